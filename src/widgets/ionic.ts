@@ -1,0 +1,15 @@
+// The one place screens and views take Ionic's components from. Add a
+// component here when a screen starts to use it; never import '@ionic/react'
+// anywhere else, so that how Ionic is loaded can change in this file alone.
+export {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  createAnimation,
+  createGesture,
+  setupIonicReact,
+} from '@ionic/react';
+export type { Animation, Gesture, GestureDetail } from '@ionic/react';

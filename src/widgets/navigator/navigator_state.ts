@@ -1,0 +1,135 @@
+import { AppRoute } from './app_route.ts';
+
+export type RoutePredicate = (route: AppRoute) => boolean;
+export type RouteFactory = (name: string) => AppRoute;
+
+/**
+ * The one stack of routes of the application: pages, dialogs and sheets alike.
+ * Plain class so that its rules can be tested without a screen; the
+ * `Navigator` component draws it.
+ */
+export class NavigatorState {
+  private stack: readonly AppRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly generateRoute: RouteFactory) {}
+
+  get routes(): readonly AppRoute[] {
+    return this.stack;
+  }
+
+  get top(): AppRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private commit(next: readonly AppRoute[], removed: readonly AppRoute[], results: Map<AppRoute, unknown> = new Map()): void {
+    this.stack = next;
+    for (const l of [...this.listeners]) l();
+    for (const r of removed) r.complete(results.get(r));
+  }
+
+  contains(route: AppRoute): boolean {
+    return this.stack.includes(route);
+  }
+
+  isTop(route: AppRoute): boolean {
+    return this.top === route;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Sets the first route; only used by the root before anything was pushed. */
+  setInitial(route: AppRoute): void {
+    const removed = this.stack;
+    this.commit([route], removed);
+  }
+
+  push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    this.commit([...this.stack, route as AppRoute], []);
+    return route.result;
+  }
+
+  pushNamed<T>(name: string): Promise<T | undefined> {
+    return this.push(this.generateRoute(name) as AppRoute<T>);
+  }
+
+  /** Pops the top route with a result. The last route is never popped. */
+  pop<T>(result?: T): boolean {
+    const top = this.top;
+    if (!top || this.stack.length < 2) return false;
+    this.commit(this.stack.slice(0, -1), [top], new Map([[top, result]]));
+    return true;
+  }
+
+  /** Pops the top route unless it refuses (the back button, the back swipe). */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top || this.stack.length < 2) return false;
+    const handler = top.options.onWillPop;
+    if (handler && !(await handler())) return false;
+    if (this.top !== top) return false;
+    return this.pop();
+  }
+
+  pushReplacement<T, R = unknown>(route: AppRoute<T>, result?: R): Promise<T | undefined> {
+    const top = this.top;
+    const kept = top ? this.stack.slice(0, -1) : this.stack;
+    this.commit([...kept, route as AppRoute], top ? [top] : [], new Map(top ? [[top, result]] : []));
+    return route.result;
+  }
+
+  pushReplacementNamed<T>(name: string): Promise<T | undefined> {
+    return this.pushReplacement(this.generateRoute(name) as AppRoute<T>);
+  }
+
+  /**
+   * Pushes the route and removes every route below it for which the predicate
+   * is false, from the top down, stopping at the first one it keeps. A
+   * predicate that is always false leaves the new route as the only one.
+   */
+  pushAndRemoveUntil<T>(route: AppRoute<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    const kept = [...this.stack];
+    const removed: AppRoute[] = [];
+    while (kept.length > 0) {
+      const candidate = kept[kept.length - 1]!;
+      if (predicate(candidate)) break;
+      removed.push(kept.pop()!);
+    }
+    this.commit([...kept, route as AppRoute], removed);
+    return route.result;
+  }
+
+  pushNamedAndRemoveUntil<T>(name: string, predicate: RoutePredicate): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.generateRoute(name) as AppRoute<T>, predicate);
+  }
+
+  /** Pops routes until the predicate holds for the top one (or one route is left). */
+  popUntil(predicate: RoutePredicate): void {
+    const kept = [...this.stack];
+    const removed: AppRoute[] = [];
+    while (kept.length > 1 && !predicate(kept[kept.length - 1]!)) removed.push(kept.pop()!);
+    if (removed.length > 0) this.commit(kept, removed);
+  }
+
+  /**
+   * Removes exactly this route wherever it stands, settling its result with
+   * nothing. A route that has already left the stack is left alone, so a late
+   * close never takes another route with it. The last route is never removed.
+   */
+  removeRoute<T>(route: AppRoute<T>, result?: T): boolean {
+    if (!this.contains(route as AppRoute) || this.stack.length < 2) return false;
+    this.commit(
+      this.stack.filter((r) => r !== route),
+      [route as AppRoute],
+      new Map([[route as AppRoute, result]]),
+    );
+    return true;
+  }
+}
