@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_REMOTE_CONFIG_URL?: string;
+  readonly VITE_RC_KEY?: string;
+  readonly VITE_RC_IV?: string;
+  readonly VITE_RC_MASTER_API_KEY?: string;
+  readonly VITE_RC_JOKER_GAMING_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
+  readonly VITE_STORE_URL_ANDROID?: string;
+  readonly VITE_STORE_URL_IOS?: string;
+  /** JSON of the Firebase web options; names the Firebase project of the build. */
+  readonly VITE_FIREBASE_CONFIG?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,215 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { createAnimation, createGesture } from '../ionic.ts';
+import type { AppRoute } from './app_route.ts';
+import type { NavigatorState } from './navigator_state.ts';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+/** The navigator the calling view is drawn in. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a Navigator');
+  return navigator;
+}
+
+/** The route the calling view is drawn in. */
+export function useRoute(): AppRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/**
+ * For the check after an await: reads true while the calling view is mounted
+ * and its route is still on the stack. A screen that has gone away (popped, or
+ * swept away by a logout while its leave animation still plays) shows nothing
+ * and pushes nothing.
+ */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [probe] = useState(() => ({
+    get current() {
+      return mounted.current && (!navigator || !route || navigator.contains(route));
+    },
+  }));
+  return probe;
+}
+
+export type PageLook = 'md' | 'ios';
+
+const TRANSITION_MS = { md: 280, ios: 540 } as const;
+
+function enterAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean) {
+  const a = createAnimation().addElement(el).duration(TRANSITION_MS[look]);
+  if (fullscreenDialog) return a.easing('cubic-bezier(0.36,0.66,0.04,1)').fromTo('transform', 'translateY(100%)', 'translateY(0)');
+  if (look === 'ios') return a.easing('cubic-bezier(0.32,0.72,0,1)').fromTo('transform', 'translateX(100%)', 'translateX(0)');
+  return a.easing('cubic-bezier(0.36,0.66,0.04,1)').fromTo('transform', 'translateY(40px)', 'translateY(0)').fromTo('opacity', 0.01, 1);
+}
+
+function leaveAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean) {
+  const a = createAnimation().addElement(el).duration(Math.round(TRANSITION_MS[look] * 0.75));
+  if (fullscreenDialog) return a.easing('ease-in').fromTo('transform', 'translateY(0)', 'translateY(100%)');
+  if (look === 'ios') return a.easing('cubic-bezier(0.32,0.72,0,1)').fromTo('transform', 'translateX(0)', 'translateX(100%)');
+  return a.easing('ease-in').fromTo('transform', 'translateY(0)', 'translateY(40px)').fromTo('opacity', 1, 0);
+}
+
+interface PageSlotProps {
+  route: AppRoute;
+  navigator: NavigatorState;
+  covered: boolean;
+  animateIn: boolean;
+  look: PageLook;
+  leaving?: () => void;
+}
+
+function PageSlot({ route, navigator, covered, animateIn, look, leaving }: PageSlotProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const fullscreenDialog = route.options.fullscreenDialog ?? false;
+
+  const isLeaving = leaving !== undefined;
+  const onLeft = useRef(leaving);
+  onLeft.current = leaving;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !animateIn) return;
+    const animation = enterAnimation(el, look, fullscreenDialog);
+    void animation.play();
+    return () => animation.destroy();
+    // A page animates in once, when it is pushed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !isLeaving) return;
+    const animation = leaveAnimation(el, look, fullscreenDialog);
+    void animation.play().then(() => onLeft.current?.());
+    return () => animation.destroy();
+  }, [isLeaving, look, fullscreenDialog]);
+
+  return (
+    <div
+      ref={ref}
+      className={`ion-page app-nav-page${covered ? ' ion-page-hidden' : ''}`}
+      data-route-id={route.id}
+      data-route-name={route.name}
+      aria-hidden={covered || isLeaving ? true : undefined}
+      inert={covered || isLeaving ? true : undefined}
+      style={isLeaving ? { pointerEvents: 'none', zIndex: 1 } : undefined}
+    >
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      </NavigatorContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * The iOS back swipe: a drag from the left edge of the top page that travels
+ * past a third of the width asks the navigator to pop, which the route may
+ * refuse.
+ */
+function useBackSwipe(host: React.RefObject<HTMLDivElement | null>, navigator: NavigatorState, enabled: boolean) {
+  useEffect(() => {
+    const el = host.current;
+    if (!el || !enabled) return;
+    const gesture = createGesture({
+      el,
+      gestureName: 'app-back-swipe',
+      threshold: 10,
+      canStart: (detail) => detail.startX < 40 && navigator.canPop() && navigator.top?.kind === 'page',
+      onEnd: (detail) => {
+        if (detail.deltaX > el.clientWidth / 3 || detail.velocityX > 0.5) void navigator.maybePop();
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [host, navigator, enabled]);
+}
+
+interface NavigatorProps {
+  state: NavigatorState;
+  /** The page look: Ionic's md (Android style) or ios (iOS style). */
+  look: PageLook;
+}
+
+/**
+ * Draws the one stack of routes: every page that is kept while covered stays
+ * mounted but hidden, the top page is shown, and popups (dialogs, sheets,
+ * pickers) are drawn above the pages in stack order. A top page that leaves
+ * stays mounted (same element, so the screen is not made anew) until its leave
+ * animation has played.
+ */
+export function Navigator({ state, look }: NavigatorProps): ReactNode {
+  const routes = useSyncExternalStore(state.subscribe, () => state.routes);
+  const host = useRef<HTMLDivElement>(null);
+  const seen = useRef(new Set<number>());
+  const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
+  const [shownTop, setShownTop] = useState<AppRoute | undefined>(undefined);
+
+  const pages = routes.filter((r) => r.kind === 'page');
+  const topPage = pages[pages.length - 1];
+  if (topPage !== shownTop) {
+    // The page that was on top and has left the stack animates out.
+    if (shownTop && !routes.includes(shownTop) && !leaving.includes(shownTop)) setLeaving([...leaving, shownTop]);
+    setShownTop(topPage);
+  }
+
+  useBackSwipe(host, state, look === 'ios');
+
+  const firstRender = seen.current.size === 0;
+  const slots: ReactNode[] = [];
+  const draw = (route: AppRoute, covered: boolean, isLeaving: boolean) => {
+    const isNew = !seen.current.has(route.id);
+    seen.current.add(route.id);
+    slots.push(
+      <PageSlot
+        key={route.id}
+        route={route}
+        navigator={state}
+        covered={covered}
+        animateIn={isNew && !firstRender}
+        look={look}
+        {...(isLeaving ? { leaving: () => setLeaving((l) => l.filter((x) => x !== route)) } : {})}
+      />,
+    );
+  };
+  for (const route of pages) {
+    const covered = route !== topPage;
+    if (covered && !route.maintainState) continue;
+    draw(route, covered, false);
+  }
+  for (const route of leaving) draw(route, false, true);
+
+  return (
+    <div ref={host} className="app-navigator" style={{ position: 'absolute', inset: 0 }}>
+      {slots}
+      {routes
+        .filter((r) => r.kind === 'popup')
+        .map((route) => (
+          <NavigatorContext.Provider key={route.id} value={state}>
+            <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+          </NavigatorContext.Provider>
+        ))}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { getPlatform } from '../../platform/index.ts';
+import { sl } from '../../service_locator.ts';
+import { VaultUtil } from '../../util/vault_util.ts';
+
+/** The built-in defaults of the remote parameters: settings of the build. */
+export function remoteConfigDefaults(): Record<string, string> {
+  const env = import.meta.env;
+  return {
+    key: env.VITE_RC_KEY ?? '',
+    iv: env.VITE_RC_IV ?? '',
+    is_api_url_change: 'false',
+    master_api_key: env.VITE_RC_MASTER_API_KEY ?? '',
+    joker_gaming_url: env.VITE_RC_JOKER_GAMING_URL ?? '',
+  };
+}
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * An API address worth storing: https, or plain http to this machine only
+ * (tests and local runs). Anything else would send the member's API key in
+ * the clear or to nowhere.
+ */
+export function isUsableApiUrl(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol === 'https:') return url.hostname !== '';
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname);
+}
+
+async function copyConfiguration(force: boolean): Promise<void> {
+  const { remoteConfig, info } = getPlatform();
+  const vault = sl.get(VaultUtil);
+  const versionParameter = info.isAndroid ? 'android_app_version' : 'ios_app_version';
+  await remoteConfig.setDefaults(remoteConfigDefaults());
+  await remoteConfig.fetch(0);
+  await remoteConfig.activate();
+  await vault.write('key', await remoteConfig.getString('key'));
+  await vault.write('iv', await remoteConfig.getString('iv'));
+  await vault.write('is_api_url_change', await remoteConfig.getString('is_api_url_change'));
+  await vault.write('latest_version', String(await remoteConfig.getInt(versionParameter)));
+  await vault.write('joker_gaming_url', await remoteConfig.getString('joker_gaming_url'));
+  if (force) await vault.setApiKey(await remoteConfig.getString('master_api_key'));
+  const baseApiUrl = await remoteConfig.getString('base_api_url');
+  if (!isUsableApiUrl(baseApiUrl)) return;
+  if ((await vault.getIsApiSaved()) === 'false') {
+    await vault.setApiUrl(baseApiUrl);
+    await vault.setIsApiSaved();
+  } else if (await remoteConfig.getBool('is_api_url_change')) {
+    await vault.setApiUrl(baseApiUrl);
+  }
+}
+
+interface Run {
+  promise: Promise<void>;
+  force: boolean;
+}
+
+let current: Run | null = null;
+
+/**
+ * Loads the remote configuration into the secure storage. Runs are
+ * single-flight: a call while a run is under way joins it; a forced call while
+ * an unforced run is under way runs once more after it, so that the first API
+ * key is stored after the wipe of a logout. Failures end the run quietly: no
+ * caller shows anything for it.
+ */
+export function runRC(force: boolean): Promise<void> {
+  if (current && (current.force || !force)) return current.promise;
+  const before = current?.promise ?? Promise.resolve();
+  const run: Run = {
+    force,
+    promise: before
+      .then(() => copyConfiguration(force))
+      .catch(() => undefined)
+      .finally(() => {
+        if (current === run) current = null;
+      }),
+  };
+  current = run;
+  return run.promise;
+}
+
+/** Waits for the configuration run in flight, if any (login and onboarding need its texts). */
+export function waitForConfiguration(): Promise<void> {
+  return current?.promise ?? Promise.resolve();
+}
