@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { PushMessage, PushMessaging } from './push_messaging.ts';
 import type { RemoteConfig } from './remote_config.ts';
 
@@ -6,7 +7,6 @@ let ready: Promise<void> | null = null;
 /** Starts the Firebase web app once, from the build's options (phones configure it natively). */
 function ensureFirebase(options: string): Promise<void> {
   ready ??= (async () => {
-    const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) return;
     const { initializeApp } = await import('firebase/app');
     initializeApp(JSON.parse(options) as Record<string, string>);

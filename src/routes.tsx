@@ -1,0 +1,56 @@
+import { Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './widgets/ionic.ts';
+import { pageRoute } from './widgets/navigator/app_route.ts';
+import type { AppRoute } from './widgets/navigator/app_route.ts';
+
+type Screen = LazyExoticComponent<ComponentType>;
+
+/**
+ * The named routes, each screen in a chunk of its own so that the first
+ * screen's bundle carries only the first screen. A name whose screen is not
+ * in the table gets the error page.
+ */
+const namedRoutes: Readonly<Record<string, Screen>> = {
+  // Each screen joins as `'/name': lazy(() => import('./path/screen.tsx'))`, with a default export.
+};
+
+export function ErrorScreen(): ReactNode {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Error</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>ERROR</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function isKnownRoute(name: string): boolean {
+  return Object.hasOwn(namedRoutes, name);
+}
+
+export class RouteGenerator {
+  private constructor() {}
+
+  /** A full-screen page in the platform's style, kept while covered; it carries no name or arguments. */
+  static generateRoute(name: string): AppRoute {
+    if (!Object.hasOwn(namedRoutes, name)) return RouteGenerator.errorRoute();
+    const Screen = namedRoutes[name]!;
+    return pageRoute(
+      () => (
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      ),
+      { maintainState: true, fullscreenDialog: false },
+    );
+  }
+
+  static errorRoute(): AppRoute {
+    return pageRoute(() => <ErrorScreen />, { maintainState: true, fullscreenDialog: false });
+  }
+}
