@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../platform/preferences.ts';
-import { LanguageSetting } from '../models/setting_selection_item.ts';
+import { AvailableLanguage, LanguageSetting } from '../models/setting_selection_item.ts';
 
 /** The member's two choices: interface language and the notification switch. */
 export class SharedPrefsUtil {
@@ -16,7 +16,9 @@ export class SharedPrefsUtil {
 
   async getLanguage(): Promise<LanguageSetting> {
     const stored = await this.get<string>('quobi_lang_pref', { defaultValue: 'AvailableLanguage.DEFAULT' });
-    return LanguageSetting.fromId(typeof stored === 'string' ? stored : 'AvailableLanguage.DEFAULT');
+    const setting = LanguageSetting.fromId(typeof stored === 'string' ? stored : 'AvailableLanguage.DEFAULT');
+    // A text that names no choice (never written by this app) reads as the system default.
+    return setting.language === undefined ? new LanguageSetting(AvailableLanguage.DEFAULT) : setting;
   }
 
   setLanguage(setting: LanguageSetting): Promise<void> {

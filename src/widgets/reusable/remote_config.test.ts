@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSite, type SiteHandle } from '../../../site/site.ts';
+import { setupServiceLocator, sl } from '../../service_locator.ts';
+import { MemoryPreferenceStore } from '../../platform/preferences.ts';
+import { RecordingSecureStorage, useNodePlatform } from '../../test_support/node_platform.ts';
+import { VaultUtil } from '../../util/vault_util.ts';
+import { isUsableApiUrl, remoteConfigDefaults, runRC, waitForConfiguration } from './remote_config.ts';
+
+let site: SiteHandle;
+let storage: RecordingSecureStorage;
+
+beforeAll(async () => {
+  site = await startSite();
+});
+afterAll(() => site.close());
+
+function install(options: { isAndroid?: boolean; remoteConfigUrl?: string } = {}) {
+  useNodePlatform({ remoteConfigUrl: site.remoteConfigUrl, ...options });
+  storage = new RecordingSecureStorage();
+  setupServiceLocator({ secureStorage: () => storage, preferences: () => new MemoryPreferenceStore() });
+}
+
+beforeEach(() => {
+  site.reset();
+  install();
+});
+
+describe('runRC', () => {
+  it('stores exactly the table keys in order on a fresh installation, without the first API key', async () => {
+    site.setRemoteConfig({ ios_app_version: 7, android_app_version: 5 });
+    await runRC(false);
+    const config = await (await fetch(site.remoteConfigUrl)).json() as Record<string, unknown>;
+    expect(storage.writes).toEqual([
+      ['key', config.key],
+      ['iv', config.iv],
+      ['is_api_url_change', 'false'],
+      ['latest_version', '7'],
+      ['joker_gaming_url', config.joker_gaming_url],
+      ['base_api_url', site.url],
+      ['is_api_saved', 'true'],
+    ]);
+  });
+
+  it('stores the first API key when forced, right after the copied texts', async () => {
+    await runRC(true);
+    const keys = storage.writes.map(([k]) => k);
+    expect(keys).toEqual(['key', 'iv', 'is_api_url_change', 'latest_version', 'joker_gaming_url', 'enc_api_key', 'base_api_url', 'is_api_saved']);
+    const config = await (await fetch(site.remoteConfigUrl)).json() as Record<string, unknown>;
+    await expect(sl.get(VaultUtil).getApiKey()).resolves.toBe(config.master_api_key);
+  });
+
+  it.each([
+    ['Android', true, '5'],
+    ['any other platform', false, '7'],
+  ])('takes the version of %s', async (_, isAndroid, expected) => {
+    install({ isAndroid });
+    site.setRemoteConfig({ ios_app_version: 7, android_app_version: 5 });
+    await runRC(false);
+    await expect(sl.get(VaultUtil).read('latest_version')).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['missing', null],
+    ['not a whole number', 'v2'],
+  ])('stores "0" for a version parameter that is %s', async (_, value) => {
+    site.setRemoteConfig({ ios_app_version: value });
+    await runRC(false);
+    await expect(sl.get(VaultUtil).read('latest_version')).resolves.toBe('0');
+  });
+
+  it.each([
+    ['keeps', false, 'https://old.example'],
+    ['replaces', true, 'https://new.example'],
+  ])('%s a saved address when is_api_url_change is %s', async (_, change, expected) => {
+    const vault = sl.get(VaultUtil);
+    await vault.setApiUrl('https://old.example');
+    await vault.setIsApiSaved();
+    site.setRemoteConfig({ base_api_url: 'https://new.example', is_api_url_change: change });
+    await runRC(false);
+    await expect(vault.getApiUrl()).resolves.toBe(expected);
+    await expect(vault.read('is_api_url_change')).resolves.toBe(String(change));
+  });
+
+  it.each([
+    ['empty', ''],
+    ['plain http to another host', 'http://api.example'],
+    ['not an address', 'api.example'],
+    ['another scheme', 'ftp://api.example'],
+    ['with credentials', 'https://user:pw@api.example'],
+  ])('neither stores nor marks saved an address that is %s', async (_, url) => {
+    site.setRemoteConfig({ base_api_url: url });
+    await runRC(false);
+    await expect(sl.get(VaultUtil).getApiUrl()).resolves.toBeNull();
+    await expect(sl.get(VaultUtil).getIsApiSaved()).resolves.toBe('false');
+    await expect(sl.get(VaultUtil).read('key')).resolves.not.toBeNull();
+  });
+
+  it.each([
+    ['a document that is not JSON', { path: '/remote-config', body: '<html>oops</html>', contentType: 'text/html' }],
+    ['a JSON array', { path: '/remote-config', body: '[]' }],
+    ['a server error', { path: '/remote-config', status: 500, body: '{}' }],
+    ['a dropped connection', { path: '/remote-config', drop: true }],
+  ])('leaves storage as it was after %s', async (_, reply) => {
+    await sl.get(VaultUtil).write('key', 'kept');
+    storage.writes.length = 0;
+    site.script(reply);
+    await expect(runRC(true)).resolves.toBeUndefined();
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('leaves storage as it was when the configuration address is unreachable', async () => {
+    install({ remoteConfigUrl: 'http://127.0.0.1:9/remote-config' });
+    await runRC(true);
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('joins a run under way instead of starting another', async () => {
+    site.script({ path: '/remote-config', delayMs: 100, body: await (await fetch(site.remoteConfigUrl)).text() });
+    const first = runRC(false);
+    const second = runRC(false);
+    expect(second).toBe(first);
+    await first;
+    expect(storage.writes.filter(([k]) => k === 'key')).toHaveLength(1);
+  });
+
+  it('runs once more after an unforced run when a forced one is asked for, so the first API key is stored', async () => {
+    const doc = await (await fetch(site.remoteConfigUrl)).text();
+    site.script({ path: '/remote-config', delayMs: 100, body: doc });
+    void runRC(false);
+    const forced = runRC(true);
+    await expect(waitForConfiguration()).resolves.toBeUndefined();
+    await forced;
+    expect(storage.writes.filter(([k]) => k === 'enc_api_key')).toHaveLength(1);
+    expect(storage.writes.filter(([k]) => k === 'key')).toHaveLength(2);
+  });
+
+  it('has build settings for every default', () => {
+    const defaults = remoteConfigDefaults();
+    expect(Object.keys(defaults)).toEqual(['key', 'iv', 'is_api_url_change', 'master_api_key', 'joker_gaming_url']);
+    expect(defaults.is_api_url_change).toBe('false');
+  });
+});
+
+describe('isUsableApiUrl', () => {
+  it.each([
+    ['https://api.tarvoxa.example', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://127.10.0.3', true],
+    ['http://localhost:8787', true],
+    ['http://[::1]:8787', true],
+    ['http://10.0.0.2', false],
+    ['http://localhost.evil.example', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%s → %s', (url, usable) => {
+    expect(isUsableApiUrl(url)).toBe(usable);
+  });
+});
