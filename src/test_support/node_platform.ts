@@ -21,7 +21,7 @@ export class RecordingSecureStorage extends MemorySecureStorage {
 }
 
 /** Installs a platform for node tests: remote configuration from an address, no push, Android or not. */
-export function useNodePlatform(options: { remoteConfigUrl?: string; isAndroid?: boolean } = {}): Platform {
+export function installNodePlatform(options: { remoteConfigUrl?: string; isAndroid?: boolean } = {}): Platform {
   const base = createPlatform();
   const platform: Platform = {
     ...base,

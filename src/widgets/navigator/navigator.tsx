@@ -86,7 +86,9 @@ function PageSlot({ route, navigator, covered, animateIn, look, leaving }: PageS
 
   const isLeaving = leaving !== undefined;
   const onLeft = useRef(leaving);
-  onLeft.current = leaving;
+  useLayoutEffect(() => {
+    onLeft.current = leaving;
+  });
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -162,7 +164,6 @@ interface NavigatorProps {
 export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const routes = useSyncExternalStore(state.subscribe, () => state.routes);
   const host = useRef<HTMLDivElement>(null);
-  const seen = useRef(new Set<number>());
   const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
   const [shownTop, setShownTop] = useState<AppRoute | undefined>(undefined);
 
@@ -176,18 +177,15 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
 
   useBackSwipe(host, state, look === 'ios');
 
-  const firstRender = seen.current.size === 0;
   const slots: ReactNode[] = [];
   const draw = (route: AppRoute, covered: boolean, isLeaving: boolean) => {
-    const isNew = !seen.current.has(route.id);
-    seen.current.add(route.id);
     slots.push(
       <PageSlot
         key={route.id}
         route={route}
         navigator={state}
         covered={covered}
-        animateIn={isNew && !firstRender}
+        animateIn={route === state.lastPushed}
         look={look}
         {...(isLeaving ? { leaving: () => setLeaving((l) => l.filter((x) => x !== route)) } : {})}
       />,

@@ -10,6 +10,8 @@ export type RouteFactory = (name: string) => AppRoute;
  */
 export class NavigatorState {
   private stack: readonly AppRoute[] = [];
+  /** The route most recently pushed: the one page that animates in when it appears. */
+  private pushed: AppRoute | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly generateRoute: RouteFactory) {}
@@ -27,7 +29,13 @@ export class NavigatorState {
     return () => this.listeners.delete(listener);
   };
 
+  get lastPushed(): AppRoute | null {
+    return this.pushed;
+  }
+
   private commit(next: readonly AppRoute[], removed: readonly AppRoute[], results: Map<AppRoute, unknown> = new Map()): void {
+    const added = next.find((r) => !this.stack.includes(r));
+    if (added) this.pushed = added;
     this.stack = next;
     for (const l of [...this.listeners]) l();
     for (const r of removed) r.complete(results.get(r));
@@ -49,6 +57,7 @@ export class NavigatorState {
   setInitial(route: AppRoute): void {
     const removed = this.stack;
     this.commit([route], removed);
+    this.pushed = null;
   }
 
   push<T>(route: AppRoute<T>): Promise<T | undefined> {

@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { renderApp, pressBackButton, type RenderedApp } from '../../test_support/render_app.tsx';
+import { pageRoute, popupRoute } from './app_route.ts';
+import { useMountedRef, useNavigator, useRoute } from './navigator.tsx';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Chooser() {
+  const navigator = useNavigator();
+  const [picked, setPicked] = useState('none');
+  return (
+    <div>
+      <p>picked {picked}</p>
+      <button
+        type="button"
+        onClick={() => {
+          void navigator.push<string>(popupRoute(() => <Choice />, { name: 'choice' })).then((r) => setPicked(r ?? 'nothing'));
+        }}
+      >
+        choose
+      </button>
+    </div>
+  );
+}
+
+function Choice() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div role="dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.3)' }} onClick={() => navigator.removeRoute(route)}>
+      <button type="button" onClick={(e) => (e.stopPropagation(), navigator.pop('gold'))}>
+        gold
+      </button>
+    </div>
+  );
+}
+
+let app: RenderedApp;
+
+beforeEach(async () => {
+  localStorage.clear();
+  app = await renderApp({ home: '/no-such-screen' });
+});
+
+describe('Navigator', () => {
+  it('shows the error page for a route name it does not know', async () => {
+    await expect.element(page.getByText('ERROR', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Error', { exact: true })).toBeVisible();
+  });
+
+  it('hands a popup result back to the page that pushed it', async () => {
+    void app.navigator.push(pageRoute(() => <Chooser />, { name: 'chooser' }));
+    await page.getByRole('button', { name: 'choose' }).click();
+    await page.getByRole('button', { name: 'gold' }).click();
+    await expect.element(page.getByText('picked gold')).toBeVisible();
+    expect(app.navigator.routes).toHaveLength(2);
+  });
+
+  it('gives nothing back when the barrier closes the popup', async () => {
+    void app.navigator.push(pageRoute(() => <Chooser />, { name: 'chooser' }));
+    await page.getByRole('button', { name: 'choose' }).click();
+    await page.getByRole('dialog').click({ position: { x: 200, y: 600 } });
+    await expect.element(page.getByText('picked nothing')).toBeVisible();
+  });
+
+  it('keeps a covered page that maintains its state, and remakes one that does not', async () => {
+    void app.navigator.push(pageRoute(() => <Counter label="kept" />, { maintainState: true }));
+    await page.getByRole('button', { name: 'kept 0' }).click();
+    void app.navigator.push(pageRoute(() => <Counter label="other" />));
+    await expect.element(page.getByRole('button', { name: 'other 0' })).toBeVisible();
+    app.navigator.pop();
+    await expect.element(page.getByRole('button', { name: 'kept 1' })).toBeVisible();
+
+    void app.navigator.push(pageRoute(() => <Counter label="dropped" />, { maintainState: false }));
+    await page.getByRole('button', { name: 'dropped 0' }).click();
+    void app.navigator.push(pageRoute(() => <Counter label="top" />));
+    await expect.element(page.getByRole('button', { name: 'top 0' })).toBeVisible();
+    app.navigator.pop();
+    await expect.element(page.getByRole('button', { name: 'dropped 0' })).toBeVisible();
+  });
+
+  it('clears pages and dialogs down to one route', async () => {
+    void app.navigator.push(pageRoute(() => <Chooser />));
+    await page.getByRole('button', { name: 'choose' }).click();
+    void app.navigator.pushNamedAndRemoveUntil('/auth/login', () => false);
+    expect(app.navigator.routes).toHaveLength(1);
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'choose' })).not.toBeInTheDocument();
+  });
+
+  it('pops the top route on the back button unless it refuses, and keeps the last route', async () => {
+    const refusing = popupRoute(() => <div role="alertdialog">busy</div>, { onWillPop: () => false });
+    void app.navigator.push(pageRoute(() => <Counter label="page" />));
+    void app.navigator.push(refusing);
+    pressBackButton();
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    expect(app.navigator.contains(refusing)).toBe(true);
+    app.navigator.removeRoute(refusing);
+    pressBackButton();
+    await expect.poll(() => app.navigator.routes.length).toBe(1);
+    pressBackButton();
+    await expect.poll(() => app.navigator.routes.length).toBe(1);
+    await expect.element(page.getByText('ERROR', { exact: true })).toBeVisible();
+  });
+
+  it('tells a screen whose route has gone that it is no longer mounted', async () => {
+    let probe: { readonly current: boolean } | null = null;
+    function Screen() {
+      const mounted = useMountedRef();
+      probe = mounted;
+      return <p>screen</p>;
+    }
+    void app.navigator.push(pageRoute(() => <Screen />));
+    await expect.element(page.getByText('screen')).toBeVisible();
+    expect(probe!.current).toBe(true);
+    void app.navigator.pushNamedAndRemoveUntil('/auth/login', () => false);
+    expect(probe!.current).toBe(false);
+  });
+});
