@@ -1,0 +1,3 @@
+import { baseOperations, type Operation } from './operations.ts';
+
+export const allOperations: Operation[] = [...baseOperations];

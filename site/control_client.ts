@@ -1,0 +1,60 @@
+/** Drives the stand-in site from a browser test, which cannot reach the site's handle. */
+
+export interface ControlScriptedReply {
+  method?: string;
+  path: string;
+  status?: number;
+  /** A text is sent as it is; an object as JSON. */
+  body?: string | object;
+  /** Raw bytes, for bodies that are not valid UTF-8. */
+  bodyBase64?: string;
+  headers?: Record<string, string>;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface ControlRecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  bodyBase64: string;
+  at: number;
+}
+
+async function call(siteUrl: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
+  const init: RequestInit = { method, cache: 'no-store' };
+  if (input !== undefined) {
+    init.body = JSON.stringify(input);
+    init.headers = { 'Content-Type': 'application/json' };
+  }
+  const reply = await fetch(`${siteUrl}/__control/${name}`, init);
+  const decoded: unknown = await reply.json();
+  if (!reply.ok) throw new Error(`stand-in site control ${name} failed: ${JSON.stringify(decoded)}`);
+  return decoded;
+}
+
+export async function resetSite(siteUrl: string): Promise<void> {
+  await call(siteUrl, 'POST', 'reset');
+}
+
+export async function scriptReply(siteUrl: string, reply: ControlScriptedReply): Promise<void> {
+  await call(siteUrl, 'POST', 'script', reply);
+}
+
+export async function recordedRequests(siteUrl: string): Promise<ControlRecordedRequest[]> {
+  return (await call(siteUrl, 'GET', 'requests')) as ControlRecordedRequest[];
+}
+
+export async function clearRequests(siteUrl: string): Promise<void> {
+  await call(siteUrl, 'POST', 'clear-requests');
+}
+
+export async function setRemoteConfig(siteUrl: string, params: Record<string, string | number | boolean | null>): Promise<void> {
+  await call(siteUrl, 'POST', 'remote-config', params);
+}
+
+export { htmlErrorPage } from './html_pages.ts';

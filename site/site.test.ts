@@ -1,0 +1,209 @@
+import { createCipheriv } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { siteSecrets } from './env_file.ts';
+import { startSite, type SiteHandle } from './site.ts';
+
+const secrets = siteSecrets();
+
+function encrypt(plain: string): string {
+  const key = Buffer.from(secrets.aesKey, 'utf8');
+  const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, Buffer.from(secrets.aesIv, 'utf8'));
+  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+}
+
+let site: SiteHandle;
+
+beforeAll(async () => {
+  site = await startSite();
+});
+afterAll(async () => {
+  await site.close();
+});
+beforeEach(() => {
+  site.reset();
+});
+
+async function post(path: string, body: unknown, apiKey: string | null = secrets.masterApiKey) {
+  const headers: Record<string, string> = {};
+  if (apiKey !== null) headers['X-API-KEY'] = apiKey;
+  const reply = await fetch(site.url + path, {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return { httpStatus: reply.status, text, json: (() => { try { return JSON.parse(text) as Record<string, unknown>; } catch { return null; } })(), headers: reply.headers };
+}
+
+async function login(username = 'brimdemo', password = 'Rahasia123') {
+  return post('/auth/login', { webid: 3, username, password: encrypt(password), app_token: null });
+}
+
+async function memberKey(): Promise<string> {
+  const reply = await login();
+  return (reply.json?.data as Record<string, string>)['X-API-KEY'] ?? '';
+}
+
+describe('CORS', () => {
+  it.each(['/auth/login', '/wallet/list', '/remote-config', '/__control/reset', '/no/such/path'])('answers the preflight of %s', async (path) => {
+    const reply = await fetch(site.url + path, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-api-key,content-type' },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-api-key');
+    expect(site.requests).toEqual([]);
+  });
+
+  it('puts the allow-origin header on replies of every kind', async () => {
+    const replies = [await login(), await post('/wallet/list', { webid: 3, username: '003brimdemo' }, 'nope'), await post('/nothing/here', {})];
+    for (const reply of replies) expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('login', () => {
+  it('gives the member record and a key of its own for the right password', async () => {
+    const reply = await login();
+    expect(reply.json).toMatchObject({ status: 200, data: { USERNAME: '003brimdemo', WEBID: '3', CURRENCY: 'IDR' } });
+    const data = reply.json?.data as Record<string, unknown>;
+    expect(Object.keys(data)).toEqual(['USERID', 'USERNAME', 'PLAYID', 'CURRENCY', 'WEBID', 'ACCOUNT_GROUP', 'X-API-KEY']);
+    expect(data['X-API-KEY']).not.toBe(secrets.masterApiKey);
+  });
+
+  it.each([
+    ['a wrong password', 'brimdemo', encrypt('rahasia123'), 'INVALID_USERNAME_OR_PASSWORD'],
+    ['an unknown member', 'nobody', encrypt('Rahasia123'), 'INVALID_USERNAME_OR_PASSWORD'],
+    ['a password sent in the clear', 'brimdemo', 'Rahasia123', 'INVALID_USERNAME_OR_PASSWORD'],
+    ['an inactive account', 'brimbeku', encrypt('Rahasia123'), expect.stringContaining('inactive')],
+  ])('refuses %s with an ERROR entry', async (_case, username, password, error) => {
+    const reply = await post('/auth/login', { webid: 3, username, password, app_token: 'tok' });
+    expect(reply.json?.status).not.toBe(200);
+    expect(reply.json?.data).toEqual({ ERROR: error });
+  });
+});
+
+describe('API key', () => {
+  it.each([
+    ['no key', null],
+    ['an unknown key', 'not-a-key'],
+  ])('refuses %s on every kind of operation', async (_case, key) => {
+    for (const path of ['/auth/login', '/web/profiling']) {
+      const reply = await post(path, { webid: 3, username: 'brimdemo', password: encrypt('Rahasia123'), app_token: null }, key);
+      expect(reply.text).toContain('Invalid API key');
+      expect(reply.text).toContain('INVALID_TOKEN_OR_NOT_FOUND');
+    }
+  });
+
+  it('takes the first key only where a guest may ask, and the member key after login', async () => {
+    const body = { username: '003brimdemo' };
+    expect((await post('/web/profiling', { webid: 3 })).json?.status).toBe(200);
+    expect((await post('/auth/profile', body)).json).toMatchObject({ status: 401, message: 'Invalid API key' });
+    const key = await memberKey();
+    expect((await post('/web/profiling', { webid: 3 }, key)).json?.status).toBe(200);
+    expect((await post('/auth/profile', body, key)).json?.status).toBe(200);
+  });
+
+  it('refuses the key of an earlier login once the member has logged in again', async () => {
+    const first = await memberKey();
+    const second = await memberKey();
+    const body = { username: '003brimdemo' };
+    expect((await post('/auth/profile', body, first)).json?.data).toEqual({ ERROR: 'INVALID_TOKEN_OR_NOT_FOUND' });
+    expect((await post('/auth/profile', body, second)).json?.status).toBe(200);
+  });
+});
+
+describe('bodies', () => {
+  it.each([
+    ['not JSON', 'webid=3'],
+    ['a JSON array', '[3]'],
+    ['not UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
+  ])('answers a body that is %s with an error envelope', async (_case, body) => {
+    const reply = await post('/web/profiling', body);
+    expect(reply.httpStatus).toBe(400);
+    expect(reply.json).toMatchObject({ status: 400, data: { ERROR: 'INVALID_REQUEST_BODY' } });
+  });
+
+  it('answers an unknown path with an HTML page', async () => {
+    const reply = await post('/auth/nothing', {});
+    expect(reply.httpStatus).toBe(404);
+    expect(reply.text).toContain('<html');
+  });
+});
+
+describe('recording and scripting', () => {
+  it('records the raw bytes, query and lower-case headers of each request', async () => {
+    const bytes = Buffer.from('{"webid":3,"username":"Zoë"}', 'utf8');
+    await post('/web/profiling', new Uint8Array(bytes));
+    await fetch(`${site.url}/transaction/deposit?webid=3&username=003+brim&account_group`, { headers: { 'X-API-KEY': 'k' } });
+    expect(site.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['POST', '/web/profiling', ''],
+      ['GET', '/transaction/deposit', 'webid=3&username=003+brim&account_group'],
+    ]);
+    expect(site.requests[0]?.bodyBytes.equals(bytes)).toBe(true);
+    expect(site.requests[0]?.body).toBe('{"webid":3,"username":"Zoë"}');
+    expect(site.requests[0]?.headers['x-api-key']).toBe(secrets.masterApiKey);
+    site.clearRequests();
+    expect(site.requests).toEqual([]);
+  });
+
+  it('serves scripted replies in order, by path and method, before the normal handling', async () => {
+    site.script({ path: '/web/profiling', body: '<html><body>502</body></html>', status: 502, contentType: 'text/html' });
+    site.script({ path: '/web/profiling', method: 'GET', body: 'never' });
+    site.script({ path: '/web/profiling', body: { status: 500, message: 'later' }, times: 2 });
+    const replies = [];
+    for (let i = 0; i < 4; i++) replies.push(await post('/web/profiling', { webid: 3 }, 'any key'));
+    expect(replies.map((r) => r.httpStatus)).toEqual([502, 200, 200, 401]);
+    expect(replies[0]?.text).toBe('<html><body>502</body></html>');
+    expect(replies[0]?.headers.get('content-type')).toBe('text/html');
+    expect(replies[1]?.json).toEqual({ status: 500, message: 'later' });
+    expect(site.requests).toHaveLength(4);
+  });
+
+  it('sends raw bytes and drops the connection when told to', async () => {
+    site.script({ path: '/auth/profile', body: Buffer.from([0xc3, 0x28]) });
+    site.script({ path: '/auth/profile', drop: true });
+    const bytes = new Uint8Array(await (await fetch(`${site.url}/auth/profile`, { method: 'POST' })).arrayBuffer());
+    expect([...bytes]).toEqual([0xc3, 0x28]);
+    await expect(fetch(`${site.url}/auth/profile`, { method: 'POST' })).rejects.toThrow();
+  });
+
+  it('works through the control endpoints too', async () => {
+    const control = (name: string, body?: unknown) =>
+      fetch(`${site.url}/__control/${name}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+    await control('script', { path: '/memo/list', bodyBase64: Buffer.from([0xff]).toString('base64'), status: 500 });
+    const reply = await fetch(`${site.url}/memo/list`, { method: 'POST', body: 'x' });
+    expect(reply.status).toBe(500);
+    expect([...new Uint8Array(await reply.arrayBuffer())]).toEqual([0xff]);
+    const records = (await (await control('requests')).json()) as { path: string; body: string; bodyBase64: string }[];
+    expect(records).toEqual([expect.objectContaining({ path: '/memo/list', body: 'x', bodyBase64: 'eA==' })]);
+    await control('reset', {});
+    expect(site.requests).toEqual([]);
+  });
+});
+
+describe('remote configuration', () => {
+  it('serves the development parameters with the site address, and merges changes', async () => {
+    const first = (await (await fetch(site.remoteConfigUrl)).json()) as Record<string, unknown>;
+    expect(first).toEqual({
+      key: secrets.aesKey,
+      iv: secrets.aesIv,
+      master_api_key: secrets.masterApiKey,
+      base_api_url: site.url,
+      is_api_url_change: false,
+      joker_gaming_url: secrets.jokerGamingUrl,
+      android_app_version: 1,
+      ios_app_version: 1,
+    });
+    site.setRemoteConfig({ android_app_version: 7, is_api_url_change: true, iv: null });
+    await fetch(`${site.url}/__control/remote-config`, { method: 'POST', body: JSON.stringify({ key: 'k2' }) });
+    const second = (await (await fetch(site.remoteConfigUrl)).json()) as Record<string, unknown>;
+    expect(second).toMatchObject({ android_app_version: 7, is_api_url_change: true, key: 'k2' });
+    expect(second).not.toHaveProperty('iv');
+    expect(site.configRequests).toHaveLength(2);
+    expect(site.requests).toEqual([]);
+    site.reset();
+    expect(await (await fetch(site.remoteConfigUrl)).json()).toEqual(first);
+  });
+});
