@@ -1,0 +1,62 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+interface AutoSizeTextProps {
+  children: ReactNode;
+  /** The size it starts from. */
+  fontSize: number;
+  /** The smallest size it shrinks to; below it the text is cut with an ellipsis. */
+  minFontSize: number;
+  maxLines: number;
+  style?: CSSProperties;
+  className?: string;
+  testId?: string;
+}
+
+function overflows(el: HTMLElement, maxLines: number): boolean {
+  if (maxLines === 1) return el.scrollWidth > el.clientWidth + 0.5;
+  return el.scrollHeight > el.clientHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5;
+}
+
+/**
+ * Text whose font shrinks, in steps of 1, from `fontSize` down to
+ * `minFontSize` until it fits in `maxLines` lines of its box.
+ */
+export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style, className, testId }: AutoSizeTextProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(fontSize);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      let next = fontSize;
+      el.style.fontSize = `${next}px`;
+      while (next > minFontSize && overflows(el, maxLines)) {
+        next -= 1;
+        el.style.fontSize = `${next}px`;
+      }
+      setSize(Math.max(next, minFontSize));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [children, fontSize, minFontSize, maxLines]);
+
+  const lines: CSSProperties =
+    maxLines === 1
+      ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+
+  return (
+    <div ref={ref} className={className} data-testid={testId} style={{ minWidth: 0, ...style, ...lines, fontSize: size }}>
+      {children}
+    </div>
+  );
+}
