@@ -1,0 +1,2 @@
+/** The common base of most request records; it carries nothing itself. */
+export abstract class BaseRequest {}
