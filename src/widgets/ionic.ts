@@ -3,9 +3,14 @@
 // anywhere else, so that how Ionic is loaded can change in this file alone.
 export {
   IonApp,
+  IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
+  IonRippleEffect,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   createAnimation,
