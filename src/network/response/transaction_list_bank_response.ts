@@ -6,7 +6,7 @@ export class TransactionListBankResponse {
   constructor(readonly listBank: (ListBank | null)[] | null) {}
 
   static fromJson(json: unknown): TransactionListBankResponse {
-    return new TransactionListBankResponse(readList(asJsonObject(json, 'bank list'), 'LIST_BANK', ListBank.fromJson));
+    return new TransactionListBankResponse(readList(asJsonObject(json, 'bank list'), 'LIST_BANK', (row) => ListBank.fromJson(row)));
   }
 
   toJson(): JsonMap {

@@ -6,7 +6,7 @@ export class WalletPromoList {
   constructor(readonly data: (WalletPromoListResponse | null)[] | null) {}
 
   static fromJson(json: unknown): WalletPromoList {
-    return new WalletPromoList(readList(asJsonObject(json, 'promotion list'), 'data', WalletPromoListResponse.fromJson));
+    return new WalletPromoList(readList(asJsonObject(json, 'promotion list'), 'data', (row) => WalletPromoListResponse.fromJson(row)));
   }
 
   toJson(): JsonMap {

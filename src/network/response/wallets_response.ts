@@ -6,7 +6,7 @@ export class WalletsResponse {
   constructor(readonly wallet: (GameWalletListResponse | null)[] | null) {}
 
   static fromJson(json: unknown): WalletsResponse {
-    return new WalletsResponse(readList(asJsonObject(json, 'wallet list'), 'WALLET', GameWalletListResponse.fromJson));
+    return new WalletsResponse(readList(asJsonObject(json, 'wallet list'), 'WALLET', (row) => GameWalletListResponse.fromJson(row)));
   }
 
   toJson(): JsonMap {
