@@ -10,6 +10,8 @@ export interface OperationContext {
   params: Record<string, unknown>;
   /** The member whose key the request carries; null when it carries the first API key. */
   member: Member | null;
+  /** GET parameters arrive as texts, so numbers come as their decimal text. */
+  viaQuery: boolean;
 }
 
 export type Access = 'open' | 'member';
@@ -57,16 +59,17 @@ export function optionalText(params: Record<string, unknown>, field: string): st
   return value;
 }
 
-/** A whole number; GET queries carry it as its decimal text. */
+/** A whole JSON number (a text holding one is refused). */
 export function integer(params: Record<string, unknown>, field: string): number {
   const value = params[field];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number.parseInt(value, 10);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw new ParamError(field);
 }
 
 export function checkWebId(ctx: OperationContext): Reply | null {
-  return integer(ctx.params, 'webid') === ctx.state.webId ? null : fail(400, 'Unknown website', 'INVALID_WEBID');
+  const value = ctx.params.webid;
+  const webId = ctx.viaQuery && typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : integer(ctx.params, 'webid');
+  return webId === ctx.state.webId ? null : fail(400, 'Unknown website', 'INVALID_WEBID');
 }
 
 /** The logged-in member named by "username", who must be the owner of the key. */

@@ -23,16 +23,22 @@ beforeEach(() => {
   site.reset();
 });
 
+function parsed(text: string): Record<string, unknown> | null {
+  try {
+    return JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
+/** A text or bytes go out as they are; anything else as JSON. */
 async function post(path: string, body: unknown, apiKey: string | null = secrets.masterApiKey) {
   const headers: Record<string, string> = {};
   if (apiKey !== null) headers['X-API-KEY'] = apiKey;
-  const reply = await fetch(site.url + path, {
-    method: 'POST',
-    headers,
-    body: typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body),
-  });
+  const raw = typeof body === 'string' ? body : body instanceof Uint8Array ? new Uint8Array(body) : JSON.stringify(body);
+  const reply = await fetch(site.url + path, { method: 'POST', headers, body: raw });
   const text = await reply.text();
-  return { httpStatus: reply.status, text, json: (() => { try { return JSON.parse(text) as Record<string, unknown>; } catch { return null; } })(), headers: reply.headers };
+  return { httpStatus: reply.status, text, json: parsed(text), headers: reply.headers };
 }
 
 async function login(username = 'brimdemo', password = 'Rahasia123') {
@@ -76,11 +82,18 @@ describe('login', () => {
     ['a wrong password', 'brimdemo', encrypt('rahasia123'), 'INVALID_USERNAME_OR_PASSWORD'],
     ['an unknown member', 'nobody', encrypt('Rahasia123'), 'INVALID_USERNAME_OR_PASSWORD'],
     ['a password sent in the clear', 'brimdemo', 'Rahasia123', 'INVALID_USERNAME_OR_PASSWORD'],
-    ['an inactive account', 'brimbeku', encrypt('Rahasia123'), expect.stringContaining('inactive')],
+    ['an inactive account', 'brimbeku', encrypt('Rahasia123'), 'inactive'],
   ])('refuses %s with an ERROR entry', async (_case, username, password, error) => {
     const reply = await post('/auth/login', { webid: 3, username, password, app_token: 'tok' });
     expect(reply.json?.status).not.toBe(200);
-    expect(reply.json?.data).toEqual({ ERROR: error });
+    const data = reply.json?.data as { ERROR?: unknown };
+    expect(Object.keys(data)).toEqual(['ERROR']);
+    expect(String(data.ERROR)).toContain(error);
+  });
+
+  it('does not find "inactive" in the refusal of an active member', async () => {
+    const reply = await post('/auth/login', { webid: 3, username: 'brimdemo', password: encrypt('nope'), app_token: null });
+    expect(reply.text).not.toContain('inactive');
   });
 });
 
@@ -135,7 +148,7 @@ describe('bodies', () => {
 describe('recording and scripting', () => {
   it('records the raw bytes, query and lower-case headers of each request', async () => {
     const bytes = Buffer.from('{"webid":3,"username":"Zoë"}', 'utf8');
-    await post('/web/profiling', new Uint8Array(bytes));
+    await post('/web/profiling', bytes);
     await fetch(`${site.url}/transaction/deposit?webid=3&username=003+brim&account_group`, { headers: { 'X-API-KEY': 'k' } });
     expect(site.requests.map((r) => [r.method, r.path, r.query])).toEqual([
       ['POST', '/web/profiling', ''],

@@ -256,7 +256,7 @@ class Site {
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return badRequestBody();
       params = decoded as Record<string, unknown>;
     }
-    return op.handle({ state: this.state, secrets: this.secrets, params, member: member ?? null });
+    return op.handle({ state: this.state, secrets: this.secrets, params, member: member ?? null, viaQuery: method === 'GET' });
   }
 
   private later(delayMs: number | undefined, action: () => void): void {
