@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp, pressBackButton, type RenderedApp } from '../../test_support/render_app.tsx';
@@ -113,16 +113,18 @@ describe('Navigator', () => {
   });
 
   it('tells a screen whose route has gone that it is no longer mounted', async () => {
-    let probe: { readonly current: boolean } | null = null;
+    const seen: { probe?: { readonly current: boolean } } = {};
     function Screen() {
       const mounted = useMountedRef();
-      probe = mounted;
+      useEffect(() => {
+        seen.probe = mounted;
+      });
       return <p>screen</p>;
     }
     void app.navigator.push(pageRoute(() => <Screen />));
     await expect.element(page.getByText('screen')).toBeVisible();
-    expect(probe!.current).toBe(true);
+    expect(seen.probe?.current).toBe(true);
     void app.navigator.pushNamedAndRemoveUntil('/auth/login', () => false);
-    expect(probe!.current).toBe(false);
+    expect(seen.probe?.current).toBe(false);
   });
 });
