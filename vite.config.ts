@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicPureComponents } from './scripts/ionic_pure_components.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicPureComponents()],
   build: {
     outDir: 'dist',
     sourcemap: false,
