@@ -1,15 +1,6 @@
-import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { siteSecrets } from './env_file.ts';
 import { startSite, type SiteHandle } from './site.ts';
-
-const secrets = siteSecrets();
-
-function encrypt(plain: string): string {
-  const key = Buffer.from(secrets.aesKey, 'utf8');
-  const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, Buffer.from(secrets.aesIv, 'utf8'));
-  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
-}
+import { encrypt, memberKey as keyOf, post as postTo, secrets, login as loginTo } from './test_helpers.ts';
 
 let site: SiteHandle;
 
@@ -23,32 +14,9 @@ beforeEach(() => {
   site.reset();
 });
 
-function parsed(text: string): Record<string, unknown> | null {
-  try {
-    return JSON.parse(text) as Record<string, unknown>;
-  } catch {
-    return null;
-  }
-}
-
-/** A text or bytes go out as they are; anything else as JSON. */
-async function post(path: string, body: unknown, apiKey: string | null = secrets.masterApiKey) {
-  const headers: Record<string, string> = {};
-  if (apiKey !== null) headers['X-API-KEY'] = apiKey;
-  const raw = typeof body === 'string' ? body : body instanceof Uint8Array ? new Uint8Array(body) : JSON.stringify(body);
-  const reply = await fetch(site.url + path, { method: 'POST', headers, body: raw });
-  const text = await reply.text();
-  return { httpStatus: reply.status, text, json: parsed(text), headers: reply.headers };
-}
-
-async function login(username = 'brimdemo', password = 'Rahasia123') {
-  return post('/auth/login', { webid: 3, username, password: encrypt(password), app_token: null });
-}
-
-async function memberKey(): Promise<string> {
-  const reply = await login();
-  return (reply.json?.data as Record<string, string>)['X-API-KEY'] ?? '';
-}
+const post = (path: string, body: unknown, apiKey: string | null = secrets.masterApiKey) => postTo(site, path, body, apiKey);
+const login = () => loginTo(site);
+const memberKey = () => keyOf(site);
 
 describe('CORS', () => {
   it.each(['/auth/login', '/wallet/list', '/remote-config', '/__control/reset', '/no/such/path'])('answers the preflight of %s', async (path) => {

@@ -516,8 +516,8 @@ function demoMembers(state: SiteState): Member[] {
     { gameName: 'JOKER', eventCode: 'Bonus Harian 10% Slot', joined: daysBefore(now, 9, 12, 0, 0), expires: daysBefore(now, 8, 12, 0, 0), targetTurnover: 330, currentTurnover: 12, status: 'EXPIRED' },
   ];
   const referrals: ReferralRow[] = [
-    { username: '003rinawati88', amount: 25000, registered: daysBefore(now, 30, 10, 0, 0) },
-    { username: '003dimas_gg', amount: 12500, registered: daysBefore(now, 11, 15, 30, 0) },
+    { username: '003rinawati88', amount: 25, registered: daysBefore(now, 30, 10, 0, 0) },
+    { username: '003dimas_gg', amount: 12.5, registered: daysBefore(now, 11, 15, 30, 0) },
     { username: '003yogaputra', amount: 0, registered: daysBefore(now, 0, 6, 45, 0) },
   ];
   const turnover: TurnoverRow[] = [];
