@@ -1,3 +1,6 @@
+import { getDefaultLocale } from '../../localizations.ts';
+import { formatLongDate } from './date_texts.ts';
+
 /** The catalogue texts the status text needs. */
 export interface StatusTexts {
   readonly approvedText: string;
@@ -21,4 +24,13 @@ export interface BankKeyTexts {
 /** The display text of a bank key of the registration's bank picker. */
 export function getMemberLocaleUsingString(texts: BankKeyTexts, key: string): string {
   return key === 'anotherBankFieldHeader' ? texts.anotherBankFieldHeader : texts.textFillAble(key);
+}
+
+/**
+ * A server date-time text as "EEEE, d MMM y" in the default locale of the
+ * catalogue ("Thursday, 5 Nov 2020"); a text that is not a date raises a
+ * `FormatError`.
+ */
+export function toHumanReadableDate(text: string, locale: string = getDefaultLocale()): string {
+  return formatLongDate(text, locale);
 }

@@ -1,0 +1,60 @@
+/**
+ * Showing an outside web page inside the app. In a browser the page is
+ * drawn in a sandboxed frame; on a phone it belongs in a separate platform
+ * web view that carries none of the app's native bridge.
+ */
+export interface InAppWebView {
+  /** 'frame': the app draws the page in a sandboxed frame; 'separate': the platform shows its own web view. */
+  readonly kind: 'frame' | 'separate';
+  /** For 'separate': shows the address with the title; completes when the member has closed it. */
+  open(url: string, options: { title: string; toolbarColor: string }): Promise<void>;
+}
+
+const LOOPBACK_V4 = /^127(\.\d{1,3}){3}$/;
+
+/** https, or plain http to this device's own loopback address; nothing else is opened. */
+export function isAllowedWebAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return url.hostname.length > 0;
+  if (url.protocol !== 'http:') return false;
+  const host = url.hostname.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || LOOPBACK_V4.test(host);
+}
+
+/**
+ * The frame's sandbox: scripts, forms and pop-ups, never top navigation. A
+ * page of the app's own origin gets no same-origin access, which would let it
+ * lift the sandbox.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  const flags = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(address).origin === appOrigin;
+  } catch {
+    // an unreadable address never gets here; keep the stricter sandbox
+  }
+  if (!sameOrigin) flags.push('allow-same-origin');
+  return flags.join(' ');
+}
+
+export const frameWebView: InAppWebView = {
+  kind: 'frame',
+  open: () => Promise.resolve(),
+};
+
+let current: InAppWebView = frameWebView;
+
+export function getInAppWebView(): InAppWebView {
+  return current;
+}
+
+/** Installs the phone's separate web view when the app runs natively. */
+export function setInAppWebView(webView: InAppWebView): void {
+  current = webView;
+}

@@ -1,0 +1,81 @@
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useStateContainer } from '../appstate_container.tsx';
+import { MainProfilling } from '../main_profilling.ts';
+import { platformMode } from '../platform/platform_info.ts';
+import { frameSandbox, getInAppWebView, isAllowedWebAddress } from '../platform/web_view.ts';
+import { cssColor } from '../themes.ts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from './ionic.ts';
+import { pageRoute } from './navigator/app_route.ts';
+import { useNavigator, useRoute } from './navigator/navigator.tsx';
+import type { NavigatorState } from './navigator/navigator_state.ts';
+import { ErrorRequest, LoadingView } from './reusable/loading.tsx';
+
+interface AppWebViewPageProps {
+  url: string;
+  title: string;
+}
+
+/** The in-app web page: an app bar with the title over the page, the loading view until it has loaded. */
+export function AppWebViewPage({ url, title }: AppWebViewPageProps): ReactNode {
+  const { theme } = useStateContainer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [loaded, setLoaded] = useState(false);
+  const mode = platformMode();
+  const allowed = isAllowedWebAddress(url);
+  return (
+    <IonPage className="app-web-view">
+      <IonHeader mode={mode}>
+        <IonToolbar mode={mode} style={{ '--background': cssColor(theme.primary), '--color': '#ffffff' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton mode={mode} aria-label="Back" onClick={() => navigator.removeRoute(route)} style={{ '--color': '#ffffff' }}>
+              <IonIcon slot="icon-only" icon={mode === 'ios' ? chevronBack : arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {allowed ? (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <iframe
+              title={title}
+              src={url}
+              sandbox={frameSandbox(url, window.location.origin)}
+              referrerPolicy="no-referrer"
+              allow=""
+              onLoad={() => setLoaded(true)}
+              style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
+            />
+            {loaded ? null : (
+              <div data-testid="web-view-loading" style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <LoadingView />
+              </div>
+            )}
+          </div>
+        ) : (
+          <ErrorRequest />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export class AppWebView {
+  private constructor() {}
+
+  /**
+   * Pushes the web page and returns at once. Only https addresses are
+   * opened (plain http only on the loopback address); any other address
+   * shows the no-data text.
+   */
+  static showWebView(navigator: NavigatorState, url: string, title: string): void {
+    const webView = getInAppWebView();
+    if (webView.kind === 'separate' && isAllowedWebAddress(url)) {
+      void webView.open(url, { title, toolbarColor: MainProfilling.colorPrimary }).catch(() => undefined);
+      return;
+    }
+    void navigator.push(pageRoute(() => <AppWebViewPage url={url} title={title} />, { maintainState: true, name: 'web-view' }));
+  }
+}

@@ -1,0 +1,31 @@
+import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useStateContainer } from '../appstate_container.tsx';
+import { cssColor } from '../themes.ts';
+import { IonIcon } from './ionic.ts';
+import './widgets.css';
+
+interface TitleSectionProps {
+  title: string;
+  actionText?: string | null;
+  onTap?: (() => void) | null;
+}
+
+/** A home section's title row, with an optional tappable action and chevron at its end. */
+export function TitleSection({ title, actionText, onTap }: TitleSectionProps): ReactNode {
+  const { theme } = useStateContainer();
+  const primary = cssColor(theme.primary);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700 }}>{title}</div>
+      {actionText != null ? (
+        <button type="button" className="app-title-action" onClick={onTap ? () => onTap() : undefined}>
+          <span style={{ fontSize: 14, color: primary }}>{actionText}</span>
+          <span style={{ width: 26, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: primary }} />
+          </span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
