@@ -37,6 +37,20 @@ async function call(siteUrl: string, method: 'GET' | 'POST', name: string, input
   return decoded;
 }
 
+export interface IsolatedSite {
+  /** Use it like the site's own address, also for the other control calls. */
+  url: string;
+  remoteConfigUrl: string;
+}
+
+/**
+ * A fresh site of its own behind the same server, so that test files running
+ * side by side don't reset or script each other's site.
+ */
+export async function createIsolatedSite(siteUrl: string): Promise<IsolatedSite> {
+  return (await call(siteUrl, 'POST', 'sites')) as IsolatedSite;
+}
+
 export async function resetSite(siteUrl: string): Promise<void> {
   await call(siteUrl, 'POST', 'reset');
 }

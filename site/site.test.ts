@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearRequests, createIsolatedSite, recordedRequests, resetSite, scriptReply, setRemoteConfig } from './control_client.ts';
 import { startSite, type SiteHandle } from './site.ts';
 import { encrypt, memberKey as keyOf, post as postTo, secrets, login as loginTo } from './test_helpers.ts';
 
@@ -150,17 +151,30 @@ describe('recording and scripting', () => {
     await expect(fetch(`${site.url}/auth/profile`, { method: 'POST' })).rejects.toThrow();
   });
 
-  it('works through the control endpoints too', async () => {
-    const control = (name: string, body?: unknown) =>
-      fetch(`${site.url}/__control/${name}`, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-    await control('script', { path: '/memo/list', bodyBase64: Buffer.from([0xff]).toString('base64'), status: 500 });
+  it('works through the control client too', async () => {
+    await scriptReply(site.url, { path: '/memo/list', bodyBase64: Buffer.from([0xff]).toString('base64'), status: 500 });
     const reply = await fetch(`${site.url}/memo/list`, { method: 'POST', body: 'x' });
     expect(reply.status).toBe(500);
     expect([...new Uint8Array(await reply.arrayBuffer())]).toEqual([0xff]);
-    const records = (await (await control('requests')).json()) as { path: string; body: string; bodyBase64: string }[];
-    expect(records).toEqual([expect.objectContaining({ path: '/memo/list', body: 'x', bodyBase64: 'eA==' })]);
-    await control('reset', {});
+    expect(await recordedRequests(site.url)).toEqual([expect.objectContaining({ path: '/memo/list', body: 'x', bodyBase64: 'eA==' })]);
+    await clearRequests(site.url);
     expect(site.requests).toEqual([]);
+    await setRemoteConfig(site.url, { ios_app_version: 4 });
+    await resetSite(site.url);
+    expect(await (await fetch(site.remoteConfigUrl)).json()).toMatchObject({ ios_app_version: 1 });
+  });
+
+  it('keeps an isolated site apart from the shared one', async () => {
+    const separate = await createIsolatedSite(site.url);
+    expect(separate.url.startsWith(`${site.url}/t/`)).toBe(true);
+    expect(await (await fetch(separate.remoteConfigUrl)).json()).toMatchObject({ base_api_url: separate.url });
+    await scriptReply(separate.url, { path: '/web/profiling', status: 503, body: 'down' });
+    const shared = await post('/web/profiling', { webid: 3 });
+    const own = await fetch(`${separate.url}/web/profiling`, { method: 'POST', headers: { 'X-API-KEY': secrets.masterApiKey }, body: '{"webid":3}' });
+    expect([shared.httpStatus, own.status]).toEqual([200, 503]);
+    expect(site.requests.map((r) => r.path)).toEqual(['/web/profiling']);
+    expect((await recordedRequests(separate.url)).map((r) => r.path)).toEqual(['/web/profiling']);
+    expect((await fetch(`${site.url}/t/0000/web/profiling`, { method: 'POST' })).status).toBe(404);
   });
 });
 

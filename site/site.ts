@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { siteSecrets, type SiteSecrets } from './env_file.ts';
@@ -65,6 +66,8 @@ interface PendingScript {
 }
 
 const CONTROL_PREFIX = '/__control/';
+/** "/t/<id>/..." reaches a separate site made through the control call "sites". */
+const ISOLATED_PATH = /^\/t\/([0-9a-f]+)(\/[^]*)?$/;
 const REMOTE_CONFIG_PATH = '/remote-config';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -183,9 +186,11 @@ class Site {
     return pending.reply;
   }
 
-  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /** Set on the root site: makes a separate site for one browser test file. */
+  createIsolated: (() => { url: string; remoteConfigUrl: string }) | null = null;
+
+  async handle(req: IncomingMessage, res: ServerResponse, rawUrl: string): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const rawUrl = req.url ?? '/';
     const mark = rawUrl.indexOf('?');
     const path = mark < 0 ? rawUrl : rawUrl.slice(0, mark);
     const query = mark < 0 ? '' : rawUrl.slice(mark + 1);
@@ -318,6 +323,9 @@ class Site {
       else if (method === 'GET' && name === 'requests') {
         this.sendJson(res, 200, this.requests.map(recordForControl));
         return;
+      } else if (method === 'POST' && name === 'sites' && this.createIsolated) {
+        this.sendJson(res, 200, this.createIsolated());
+        return;
       } else if (method === 'GET' && name === 'config-requests') {
         this.sendJson(res, 200, this.configRequests.map(recordForControl));
         return;
@@ -368,10 +376,19 @@ function recordForControl(record: RecordedRequest): Record<string, unknown> {
 }
 
 export async function startSite(options: { port?: number; host?: string } = {}): Promise<SiteHandle> {
-  const site = new Site(siteSecrets());
+  const secrets = siteSecrets();
+  const site = new Site(secrets);
+  const isolated = new Map<string, Site>();
   const host = options.host ?? '127.0.0.1';
   const server = createServer((req, res) => {
-    site.handle(req, res).catch((error: unknown) => {
+    const rawUrl = req.url ?? '/';
+    const prefixed = ISOLATED_PATH.exec(rawUrl);
+    const target = prefixed ? isolated.get(prefixed[1] ?? '') : site;
+    if (!target) {
+      res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', ...corsHeaders() }).end(htmlErrorPage(404));
+      return;
+    }
+    target.handle(req, res, prefixed ? (prefixed[2] ?? '/') : rawUrl).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
         return;
@@ -393,6 +410,13 @@ export async function startSite(options: { port?: number; host?: string } = {}):
   const urlHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${urlHost}:${address.port}`;
   site.start(url);
+  site.createIsolated = () => {
+    const id = randomBytes(6).toString('hex');
+    const separate = new Site(secrets);
+    separate.start(`${url}/t/${id}`);
+    isolated.set(id, separate);
+    return { url: separate.url, remoteConfigUrl: `${separate.url}${REMOTE_CONFIG_PATH}` };
+  };
 
   return {
     url,
@@ -413,6 +437,7 @@ export async function startSite(options: { port?: number; host?: string } = {}):
     close: () =>
       new Promise<void>((resolve, reject) => {
         site.clearTimers();
+        for (const separate of isolated.values()) separate.clearTimers();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -308,6 +308,7 @@ function demoProviders(): Provider[] {
     provider('6', 'CASINO', 'LMC', 'Lumen Live Casino', 'LUMEN'),
     provider('7', 'SPORTS', 'KSB', 'Kestrel Sports', 'KESTREL'),
     provider('8', 'POKER', 'TDP', 'Tidewater Poker', 'TIDEWATER'),
+    provider('9', 'LOTTERY', 'NSL', 'Nusa Lotto', 'NUSALOTTO'),
   ];
 }
 
