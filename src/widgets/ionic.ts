@@ -8,6 +8,7 @@ export {
   IonContent,
   IonHeader,
   IonIcon,
+  IonInput,
   IonPage,
   IonRippleEffect,
   IonSpinner,
