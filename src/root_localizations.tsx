@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { AppLocalizationsDelegate, AppLocalizationsProvider } from './localizations.ts';
 import type { LanguageSetting } from './models/setting_selection_item.ts';
 
 interface RootLocalizationsProps {
@@ -7,7 +8,12 @@ interface RootLocalizationsProps {
   children: ReactNode;
 }
 
-/** The catalogue scope of the root. */
-export function RootLocalizations({ children }: RootLocalizationsProps): ReactNode {
-  return children;
+/** The catalogue scope of the root: a new delegate for each language the member chooses. */
+export function RootLocalizations({ language, locale, children }: RootLocalizationsProps): ReactNode {
+  const delegate = useMemo(() => new AppLocalizationsDelegate(language), [language]);
+  return (
+    <AppLocalizationsProvider locale={locale} delegate={delegate}>
+      {children}
+    </AppLocalizationsProvider>
+  );
 }
