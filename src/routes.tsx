@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './widgets/ionic.ts';
 import { pageRoute } from './widgets/navigator/app_route.ts';
 import type { AppRoute } from './widgets/navigator/app_route.ts';
@@ -12,6 +12,7 @@ type Screen = LazyExoticComponent<ComponentType>;
  */
 const namedRoutes: Readonly<Record<string, Screen>> = {
   // Each screen joins as `'/name': lazy(() => import('./path/screen.tsx'))`, with a default export.
+  '/auth/login': lazy(() => import('./screens/auth/login.tsx')),
 };
 
 export function ErrorScreen(): ReactNode {

@@ -9,7 +9,7 @@ import { setupServiceLocator, sl } from '../../service_locator.ts';
 import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config.ts';
-import { loginAttempt, loginFieldErrors, loginMessage, readLoginReply, type LoginPorts } from './login_attempt.ts';
+import { loginAttempt, loginFieldErrors, loginMessage, readLoginReply, registeredFields, type LoginPorts } from './login_attempt.ts';
 
 const texts = AppLocalizations.of();
 
@@ -21,6 +21,17 @@ describe('loginFieldErrors', () => {
     ['blanks only', ' ', '  ', null, null],
   ])('%s', (_, username, password, usernameError, passwordError) => {
     expect(loginFieldErrors(username, password, texts)).toEqual({ username: usernameError, password: passwordError });
+  });
+});
+
+describe('registeredFields', () => {
+  it.each<[string, unknown, { username: string; password: string } | null]>([
+    ['the two texts', { username: 'brimbaru', passsword: 'Rahasia 1' }, { username: 'brimbaru', password: 'Rahasia 1' }],
+    ['nothing', undefined, null],
+    ['the key spelt with two s', { username: 'brimbaru', password: 'x' }, null],
+    ['a number for a text', { username: 'brimbaru', passsword: 123 }, null],
+  ])('reads %s', (_, result, expected) => {
+    expect(registeredFields(result)).toEqual(expected);
   });
 });
 

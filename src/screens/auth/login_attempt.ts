@@ -200,3 +200,11 @@ export async function loginAttempt(ports: LoginPorts, texts: LoginTexts): Promis
   ports.toWalletLoad();
   return 'success';
 }
+
+/** The registration's result: its two texts, or null when it gave none. */
+export function registeredFields(result: unknown): { username: string; password: string } | null {
+  if (!isJsonObject(result)) return null;
+  const { username, passsword } = result;
+  if (typeof username !== 'string' || typeof passsword !== 'string') return null;
+  return { username, password: passsword };
+}

@@ -1,0 +1,203 @@
+import { eye, eyeOff, language } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { useAppLocalizations } from '../../localizations.ts';
+import { ErrorScreen } from '../../routes.tsx';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
+import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { pageRoute } from '../../widgets/navigator/app_route.ts';
+import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { loginAttempt, loginFieldErrors, registeredFields, type LoginFieldErrors, type LoginPorts } from './login_attempt.ts';
+import './login_screen.css';
+
+const illustration = `${import.meta.env.BASE_URL}assets/img/login_user.svg`;
+const noErrors: LoginFieldErrors = { username: null, password: null };
+
+function SpellCheckIcon() {
+  return (
+    <svg slot="end" className="login-field-icon" width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3.5 13.5 6 5h1.6l2.6 8.5H8.7l-.6-2.1H5.5l-.6 2.1zm2.3-3.3h2L6.8 6.9z" fill="currentColor" />
+      <path d="M11 5h2.8c1.5 0 2.4.7 2.4 1.9 0 .8-.4 1.3-1 1.6.8.2 1.3.9 1.3 1.8 0 1.4-1 2.2-2.6 2.2H11zm1.4 3.1h1.3c.7 0 1.1-.3 1.1-.9s-.4-.9-1.1-.9h-1.3zm0 3.2h1.5c.8 0 1.2-.4 1.2-1s-.4-1-1.2-1h-1.5z" fill="currentColor" />
+      <path d="m12.5 18.6 2.2 2.2 5.4-5.4 1 1-6.4 6.4-3.2-3.2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A page that stands in for a screen this build does not have yet. */
+function missingScreen() {
+  return pageRoute(() => <ErrorScreen />, { maintainState: true, fullscreenDialog: true });
+}
+
+/** The login screen: name and password, sent encrypted; a success goes on to the session loading. */
+export function Login(): ReactNode {
+  const core = useCoreState();
+  const texts = useAppLocalizations();
+  const container = useStateContainer();
+  const { theme, scrollPhysics } = container;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMountedRef();
+
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [username, setUsernameText] = useState('');
+  const [password, setPasswordText] = useState('');
+  const [errors, setErrors] = useState<LoginFieldErrors>(noErrors);
+  // The attempt takes the texts as they are when it gets to them, not as they were rendered.
+  const fields = useRef({ username, password });
+  const setUsername = (text: string) => {
+    fields.current = { ...fields.current, username: text };
+    setUsernameText(text);
+  };
+  const setPassword = (text: string) => {
+    fields.current = { ...fields.current, password: text };
+    setPasswordText(text);
+  };
+  const passwordFocus = useRef<HTMLIonInputElement>(null);
+
+  const primary = cssColor(theme.primary);
+  const secondary = cssColor(theme.accent);
+  const buttonWidth = 'calc(100vw / 1.1)';
+
+  const passwordToogle = () => setPasswordHidden((hidden) => !hidden);
+
+  const login = () => {
+    const ports: LoginPorts = {
+      fcmToken: () => core.fcmToken,
+      key: () => core.key,
+      iv: () => core.iv,
+      fields: () => fields.current,
+      showLoading: () => Reusable.buildLoadingDialog(navigator),
+      mounted: () => mounted.current,
+      showErrorResponse: () => void Reusable.errorResponseDialog(navigator),
+      showMessage: (message) =>
+        void showAppDialog(navigator, () => <DialogOverlay title={message.title} body={message.body} warningStyle singleButton />),
+      toWalletLoad: () => {
+        navigator.popUntil((r) => r === route);
+        void navigator.pushReplacementNamed('/wallet_load');
+      },
+    };
+    void loginAttempt(ports, texts);
+  };
+
+  const onLoginPressed = () => {
+    const found = loginFieldErrors(username, password, texts);
+    setErrors(found);
+    if (found.username === null && found.password === null) login();
+  };
+
+  const openRegister = async () => {
+    const result = await navigator.push(missingScreen());
+    if (!mounted.current) return;
+    const registered = registeredFields(result);
+    if (!registered) return;
+    setUsername(registered.username);
+    setPassword(registered.password);
+  };
+
+  const openForgotPassword = () => {
+    void navigator.push(missingScreen());
+  };
+
+  const openLanguagePicker = () => {
+    void showAppDialog(navigator, () => <DialogOverlay title={texts.languageHeader} optionsList={Reusable.getLanguageList(container, texts)} />);
+  };
+
+  const fieldStyle = {
+    '--color': '#ffffff',
+    '--placeholder-color': '#ffffff',
+    '--highlight-color-focused': secondary,
+    '--highlight-color-valid': secondary,
+    '--highlight-color-invalid': '#ffcdd2',
+    '--border-color': 'rgba(255, 255, 255, 0.7)',
+    fontSize: 18,
+  } as React.CSSProperties;
+
+  return (
+    <IonPage className="login-page" style={{ background: primary }}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': 'transparent', '--color': '#ffffff', '--border-width': 0 } as React.CSSProperties}>
+          <IonTitle style={{ textAlign: 'center' }}>{texts.textLogin.toUpperCase()}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={texts.languageHeader} onClick={openLanguagePicker}>
+              <IonIcon slot="icon-only" icon={language} style={{ color: '#ffffff' }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent forceOverscroll={scrollPhysics === 'bouncing'} style={{ '--background': primary } as React.CSSProperties}>
+        <div className="login-body">
+          <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
+          <IonInput
+            className={`login-field${errors.username === null ? '' : ' ion-invalid ion-touched'}`}
+            style={fieldStyle}
+            label={texts.usernameTextFieldHeader}
+            labelPlacement="floating"
+            value={username}
+            autocomplete="username"
+            autocapitalize="off"
+            enterkeyhint="next"
+            errorText={errors.username ?? undefined}
+            onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void passwordFocus.current?.setFocus();
+            }}
+          >
+            <SpellCheckIcon />
+          </IonInput>
+          <IonInput
+            ref={passwordFocus}
+            className={`login-field${errors.password === null ? '' : ' ion-invalid ion-touched'}`}
+            style={fieldStyle}
+            label={texts.passwordTextFieldHeader}
+            labelPlacement="floating"
+            type={passwordHidden ? 'password' : 'text'}
+            value={password}
+            autocomplete="current-password"
+            errorText={errors.password ?? undefined}
+            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+          >
+            <IonButton
+              slot="end"
+              fill="clear"
+              className="login-eye"
+              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+              data-hidden={passwordHidden}
+              onClick={passwordToogle}
+            >
+              <IonIcon slot="icon-only" icon={passwordHidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
+            </IonButton>
+          </IonInput>
+          <div className="login-buttons">
+            <IonButton
+              className="login-button"
+              style={{ width: buttonWidth, '--background': '#ffffff', '--background-activated': '#eeeeee', '--color': primary }}
+              onClick={onLoginPressed}
+            >
+              {texts.textLogin.toUpperCase()}
+            </IonButton>
+            <IonButton
+              className="login-forgot"
+              fill="outline"
+              style={{ width: buttonWidth, '--border-color': '#ffffff', '--color': '#ffffff' }}
+              onClick={openForgotPassword}
+            >
+              {texts.forgetPasswordButton}
+            </IonButton>
+          </div>
+          <div className="login-register">
+            <span style={{ color: '#ffffff' }}>{texts.notAMemberParagraph}</span>
+            <IonButton fill="clear" style={{ '--color': secondary }} onClick={() => void openRegister()}>
+              {texts.textRegister.toUpperCase()}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default Login;
