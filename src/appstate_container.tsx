@@ -21,7 +21,7 @@ export interface StateContainerState {
   readonly theme: QuobiLightTheme;
   readonly curLanguage: LanguageSetting;
   readonly scrollPhysics: ScrollPhysics;
-  updateLanguage(setting: LanguageSetting): void;
+  readonly updateLanguage: (setting: LanguageSetting) => void;
 }
 
 const InheritedStateContainer = createContext<StateContainerState | null>(null);

@@ -35,11 +35,10 @@ let ionicReady = false;
 
 /** The web platform of a browser test: real web storage, no push service. */
 export function testPlatform(options: RenderAppOptions = {}): Platform & { messaging: NoPushMessaging } {
-  const messaging = new NoPushMessaging();
   return {
     ...createPlatform(),
     remoteConfig: new JsonRemoteConfig(options.remoteConfigUrl ?? ''),
-    messaging,
+    messaging: new NoPushMessaging(),
     ...options.platform,
   } as Platform & { messaging: NoPushMessaging };
 }
