@@ -48,7 +48,7 @@ export function AppSheetView({ title, gradient, body, height, onSubmit }: AppShe
   const sheet = useDialog() ?? detached;
   const screenHeight = useScreenHeight();
   return (
-    <TapOutsideUnfocues>
+    <TapOutsideUnfocues style={{ width: '100%' }}>
       <div
         className="app-sheet"
         style={{

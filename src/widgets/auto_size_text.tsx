@@ -14,7 +14,17 @@ interface AutoSizeTextProps {
 
 function overflows(el: HTMLElement, maxLines: number): boolean {
   if (maxLines === 1) return el.scrollWidth > el.clientWidth + 0.5;
-  return el.scrollHeight > el.clientHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5;
+  // A clamped box reports only its visible lines, so measure the text unclamped.
+  const { display, webkitLineClamp } = el.style;
+  el.style.display = 'block';
+  el.style.webkitLineClamp = 'none';
+  const style = getComputedStyle(el);
+  const lineHeight = style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.2 : parseFloat(style.lineHeight);
+  const tooTall = el.scrollHeight > maxLines * lineHeight + 0.5;
+  const tooWide = el.scrollWidth > el.clientWidth + 0.5;
+  el.style.display = display;
+  el.style.webkitLineClamp = webkitLineClamp;
+  return tooTall || tooWide;
 }
 
 /**

@@ -7,7 +7,8 @@ import type { NavigatorState } from '../navigator/navigator_state.ts';
 
 /** A shown dialog: closes exactly itself, whatever has happened to the stack since. */
 export interface DialogHandle<T = unknown> {
-  readonly route: AppRoute<T>;
+  /** The dialog's entry on the stack, for `navigator.isTop` and the like. */
+  readonly route: AppRoute;
   /** Settles with the value the dialog was closed with; nothing after a barrier tap. */
   readonly completion: Promise<T | undefined>;
   /** True while the dialog's route is on the stack. */
@@ -75,7 +76,7 @@ function DialogLayer({ dialog, barrierDismissible, placement, children }: Dialog
 /** Makes a handle for a popup route that closes only that route. */
 export function dialogHandle<T>(navigator: NavigatorState, route: AppRoute<T>): DialogHandle<T> {
   return {
-    route,
+    route: route as AppRoute,
     completion: route.result,
     get isOpen() {
       return navigator.contains(route as AppRoute);
