@@ -12,6 +12,8 @@ type Screen = LazyExoticComponent<ComponentType>;
  */
 const namedRoutes: Readonly<Record<string, Screen>> = {
   // Each screen joins as `'/name': lazy(() => import('./path/screen.tsx'))`, with a default export.
+  '/': lazy(() => import('./onboarding.tsx')),
+  '/wallet_load': lazy(() => import('./screens/splash_loading_wallet.tsx')),
   '/auth/login': lazy(() => import('./screens/auth/login.tsx')),
 };
 

@@ -80,7 +80,13 @@ export function useCoreState(): CoreState {
       if (mounted.current) showNewVersionAlert(navigator);
     });
   });
-  const [core] = useState(() => new CoreState({ texts: () => links.texts, showUpdateAlert: () => links.show() }));
+  const [core] = useState(
+    () =>
+      new CoreState({
+        texts: () => links.texts,
+        showUpdateAlert: () => links.show(),
+      }),
+  );
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
