@@ -12,13 +12,17 @@ import { App } from './app.tsx';
 import { StateContainer } from './appstate_container.tsx';
 import { getPlatform } from './platform/index.ts';
 import { setupServiceLocator, sl } from './service_locator.ts';
+import { AuthServices } from './services/auth_services.ts';
 import { VaultUtil } from './util/vault_util.ts';
 import { setupIonicReact } from './widgets/ionic.ts';
 
-/** True when a login record is stored; storage that can't be read counts as logged out. */
+/** True when a readable login record is stored; storage that can't be read counts as logged out. */
 async function isLoggedIn(): Promise<boolean> {
+  if (!(await new AuthServices().isLoggedIn())) return false;
   try {
-    return (await sl.get(VaultUtil).read('user_data')) !== null;
+    // Loaded only for a stored record: the session-loading screen needs the same chunk next.
+    const { isReadableLoginRecord } = await import('./core_state.ts');
+    return isReadableLoginRecord(await sl.get(VaultUtil).read('user_data'));
   } catch {
     return false;
   }
