@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../../platform/preferences.ts';
 import { setupServiceLocator, sl } from '../../service_locator.ts';
-import { RecordingSecureStorage, useNodePlatform } from '../../test_support/node_platform.ts';
+import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
 import { NavigationUtil } from '../../util/navigation_util.ts';
 import { SharedPrefsUtil } from '../../util/shared_prefs_util.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
@@ -15,7 +15,7 @@ let prefs: MemoryPreferenceStore;
 let nav: NavigatorState;
 
 beforeEach(async () => {
-  useNodePlatform();
+  installNodePlatform();
   storage = new RecordingSecureStorage();
   prefs = new MemoryPreferenceStore();
   setupServiceLocator({ secureStorage: () => storage, preferences: () => prefs });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSite, type SiteHandle } from '../../../site/site.ts';
 import { setupServiceLocator, sl } from '../../service_locator.ts';
 import { MemoryPreferenceStore } from '../../platform/preferences.ts';
-import { RecordingSecureStorage, useNodePlatform } from '../../test_support/node_platform.ts';
+import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { isUsableApiUrl, remoteConfigDefaults, runRC, waitForConfiguration } from './remote_config.ts';
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => site.close());
 
 function install(options: { isAndroid?: boolean; remoteConfigUrl?: string } = {}) {
-  useNodePlatform({ remoteConfigUrl: site.remoteConfigUrl, ...options });
+  installNodePlatform({ remoteConfigUrl: site.remoteConfigUrl, ...options });
   storage = new RecordingSecureStorage();
   setupServiceLocator({ secureStorage: () => storage, preferences: () => new MemoryPreferenceStore() });
 }
