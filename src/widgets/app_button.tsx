@@ -79,7 +79,15 @@ export function AppButton({ type, text, onPressed, compactMargin = false }: AppB
           fontSize={16}
           minFontSize={12}
           maxLines={labelLines(type)}
-          style={{ position: 'relative', fontWeight: 500, lineHeight: 1.2, color: isOutline ? 'inherit' : '#ffffff', width: '100%', textAlign: 'center' }}
+          style={{
+            position: 'relative',
+            fontWeight: 500,
+            // Four lines of the smallest size still fit the 50-high button.
+            lineHeight: labelLines(type) > 2 ? 1.0 : 1.2,
+            color: isOutline ? 'var(--ion-text-color, #000000)' : '#ffffff',
+            width: '100%',
+            textAlign: 'center',
+          }}
         >
           {text}
         </AutoSizeText>

@@ -50,13 +50,21 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style,
     fit();
     if (typeof ResizeObserver === 'undefined') return;
     let width = el.clientWidth;
+    let frame = 0;
+    // Refit on the next frame: resizing inside the observer's callback would loop.
     const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      fit();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (el.clientWidth === width) return;
+        width = el.clientWidth;
+        fit();
+      });
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [children, fontSize, minFontSize, maxLines]);
 
   const lines: CSSProperties =
