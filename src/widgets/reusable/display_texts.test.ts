@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FormatError, formatLongDate, getDiffDate, parseServerDateTime } from './date_texts.ts';
-import { getMemberLocaleUsingString, localizeStatus } from './display_texts.ts';
+import { getDefaultLocale, setDefaultLocale } from '../../localizations.ts';
+import { getMemberLocaleUsingString, localizeStatus, toHumanReadableDate } from './display_texts.ts';
 
 const texts = {
   approvedText: 'Disetujui',
@@ -106,5 +107,20 @@ describe('dates read from server texts', () => {
     ]);
     expect(parseServerDateTime('2024-01-31T13:45:07.123456Z').toISOString()).toBe('2024-01-31T13:45:07.123Z');
     expect(parseServerDateTime('2024-01-31T13:45:07+07:00').toISOString()).toBe('2024-01-31T06:45:07.000Z');
+  });
+});
+
+describe('toHumanReadableDate', () => {
+  it.each([
+    ['id', 'Kamis, 5 Nov 2020'],
+    ['en_US', 'Thursday, 5 Nov 2020'],
+  ])('follows the catalogue’s default locale %s', (locale, shown) => {
+    const before = getDefaultLocale();
+    try {
+      setDefaultLocale(locale);
+      expect(toHumanReadableDate('2020-11-05 10:00:00')).toBe(shown);
+    } finally {
+      setDefaultLocale(before);
+    }
   });
 });
