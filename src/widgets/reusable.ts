@@ -7,6 +7,7 @@ import { encryptPlaintext } from './reusable/encrypt.ts';
 import { buildErrorRequest, buildLoading, buildLoadingDialog, buildLoadingParam, buildStandartLoading } from './reusable/loading.tsx';
 import { getLanguageList, getMemoCategories, getWalletList, getWalletListBonusReport, getWalletListPromo } from './reusable/pickers.ts';
 import { runRC } from './reusable/remote_config.ts';
+import type { NavigatorState } from './navigator/navigator_state.ts';
 
 /** The shared operations of the app, reached as static members. */
 export class Reusable {
@@ -15,7 +16,8 @@ export class Reusable {
   static readonly runRC = runRC;
   static readonly encryptPlaintext = encryptPlaintext;
   static readonly directLogout = directLogout;
-  static readonly doLogout = doLogout;
+  /** The member's logout from the navigator of the screen (the app's navigator when none is given). */
+  static readonly doLogout = (navigator?: NavigatorState): Promise<void> => doLogout(buildLoadingDialog, navigator);
 
   static readonly buildStandartLoading = buildStandartLoading;
   static readonly buildLoading = buildLoading;
