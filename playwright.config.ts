@@ -8,6 +8,7 @@ const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs };
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results/e2e-artifacts',
   fullyParallel: false,
   workers: 2,
   retries: 0,

@@ -5,9 +5,9 @@ test('the production build starts and shows the root in the platform look', asyn
   const mode = info.project.name === 'iphone' ? 'ios' : 'md';
   await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
   await expect(page).toHaveTitle('Brimtola');
-  // Until the onboarding screen exists, the route table sends "/" to the error page.
-  await expect(page.getByText('Error', { exact: true })).toBeVisible();
-  await expect(page.getByText('ERROR', { exact: true })).toBeVisible();
+  // A fresh install starts on the onboarding screen.
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  await expect(page.getByText('Brimtola', { exact: true })).toBeVisible();
 });
 
 test('the start copies the remote configuration into storage, never in the clear', async ({ page, request }) => {

@@ -1,0 +1,63 @@
+// Measures the production build's first screen with Lighthouse's mobile
+// defaults on the chromium found on PATH: median of three runs of the score
+// and the total blocking time, and the gzip size of the JavaScript the first
+// screen loads. Not part of the test command: run `npm run build:e2e` first,
+// then `node scripts/lighthouse.mjs`.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const sitePort = process.env.E2E_SITE_PORT ?? '8797';
+const appPort = '4179';
+const chromium = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const children = [
+  spawn('npx', ['tsx', 'site/main.ts'], { env: { ...process.env, SITE_PORT: sitePort }, stdio: 'ignore' }),
+  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { stdio: 'ignore' }),
+];
+const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+process.on('exit', stop);
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+await waitFor(`http://127.0.0.1:${sitePort}/remote-config`);
+await waitFor(`http://127.0.0.1:${appPort}/`);
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const runs = [];
+for (let i = 0; i < 3; i++) {
+  const out = mkdtempSync(join(tmpdir(), 'lh-'));
+  const report = join(out, 'report.json');
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--user-data-dir=${join(out, 'profile')}`];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  execFileSync('npx', ['--yes', 'lighthouse@12.2.3', `http://127.0.0.1:${appPort}/`, '--quiet', '--output=json', `--output-path=${report}`, '--only-categories=performance', `--chrome-flags=${flags.join(' ')}`], {
+    env: { ...process.env, CHROME_PATH: chromium },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  runs.push(JSON.parse(readFileSync(report, 'utf8')));
+  rmSync(out, { recursive: true, force: true });
+}
+
+const scores = runs.map((r) => Math.round(r.categories.performance.score * 100));
+const tbt = runs.map((r) => r.audits['total-blocking-time'].numericValue);
+const scripts = new Set(
+  runs[0].audits['network-requests'].details.items.filter((i) => i.resourceType === 'Script').map((i) => new URL(i.url).pathname),
+);
+let gzip = 0;
+for (const path of scripts) gzip += gzipSync(readFileSync(join('dist', path))).length;
+
+console.log(`performance score (median of 3): ${median(scores)}   runs: ${scores.join(', ')}`);
+console.log(`total blocking time (median of 3): ${Math.round(median(tbt))} ms   runs: ${tbt.map(Math.round).join(', ')}`);
+console.log(`first-screen JavaScript: ${scripts.size} files, ${(gzip / 1024).toFixed(1)} KB gzip`);
+stop();
