@@ -11,6 +11,8 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
 import { StateContainer } from './appstate_container.tsx';
 import { getPlatform } from './platform/index.ts';
+import { NativeInAppWebView } from './platform/native_web_view.ts';
+import { setInAppWebView } from './platform/web_view.ts';
 import { setupServiceLocator, sl } from './service_locator.ts';
 import { AuthServices } from './services/auth_services.ts';
 import { VaultUtil } from './util/vault_util.ts';
@@ -33,6 +35,7 @@ export async function main(): Promise<void> {
   const platform = getPlatform();
   setupServiceLocator({ secureStorage: platform.secureStorage, preferences: platform.preferences });
   setupIonicReact();
+  if (platform.info.isNative) setInAppWebView(new NativeInAppWebView());
   if (await isLoggedIn()) defaultHome = '/wallet_load';
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
