@@ -10,22 +10,6 @@ export interface InAppWebView {
   open(url: string, options: { title: string; toolbarColor: string }): Promise<void>;
 }
 
-const LOOPBACK_V4 = /^127(\.\d{1,3}){3}$/;
-
-/** https, or plain http to this device's own loopback address; nothing else is opened. */
-export function isAllowedWebAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return url.hostname.length > 0;
-  if (url.protocol !== 'http:') return false;
-  const host = url.hostname.toLowerCase();
-  return host === 'localhost' || host === '[::1]' || LOOPBACK_V4.test(host);
-}
-
 /**
  * The frame's sandbox: scripts, forms and pop-ups, never top navigation. A
  * page of the app's own origin gets no same-origin access, which would let it

@@ -3,7 +3,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../appstate_container.tsx';
 import { MainProfilling } from '../main_profilling.ts';
 import { platformMode } from '../platform/platform_info.ts';
-import { frameSandbox, getInAppWebView, isAllowedWebAddress } from '../platform/web_view.ts';
+import { frameSandbox, getInAppWebView } from '../platform/web_view.ts';
+import { isHttpsOrLoopbackAddress } from '../util/address.ts';
 import { cssColor } from '../themes.ts';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from './ionic.ts';
 import { pageRoute } from './navigator/app_route.ts';
@@ -23,7 +24,7 @@ export function AppWebViewPage({ url, title }: AppWebViewPageProps): ReactNode {
   const route = useRoute();
   const [loaded, setLoaded] = useState(false);
   const mode = platformMode();
-  const allowed = isAllowedWebAddress(url);
+  const allowed = isHttpsOrLoopbackAddress(url);
   return (
     <IonPage className="app-web-view">
       <IonHeader mode={mode}>
@@ -72,7 +73,7 @@ export class AppWebView {
    */
   static showWebView(navigator: NavigatorState, url: string, title: string): void {
     const webView = getInAppWebView();
-    if (webView.kind === 'separate' && isAllowedWebAddress(url)) {
+    if (webView.kind === 'separate' && isHttpsOrLoopbackAddress(url)) {
       void webView.open(url, { title, toolbarColor: MainProfilling.colorPrimary }).catch(() => undefined);
       return;
     }

@@ -149,6 +149,8 @@ describe('isUsableApiUrl', () => {
     ['http://localhost:8787', true],
     ['http://[::1]:8787', true],
     ['http://10.0.0.2', false],
+    ['https://member:secret@api.tarvoxa.example', false],
+    ['http://admin@127.0.0.1:8787', false],
     ['http://localhost.evil.example', false],
     ['javascript:alert(1)', false],
     ['', false],

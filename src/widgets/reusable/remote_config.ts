@@ -1,5 +1,6 @@
 import { getPlatform } from '../../platform/index.ts';
 import { sl } from '../../service_locator.ts';
+import { readHttpsOrLoopbackUrl } from '../../util/address.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 
 /** The built-in defaults of the remote parameters: settings of the build. */
@@ -14,23 +15,14 @@ export function remoteConfigDefaults(): Record<string, string> {
   };
 }
 
-const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
 /**
- * An API address worth storing: https, or plain http to this machine only
- * (tests and local runs). Anything else would send the member's API key in
+ * An API address worth storing: https, or plain http to this machine only,
+ * and no credentials in it. Anything else would send the member's API key in
  * the clear or to nowhere.
  */
 export function isUsableApiUrl(text: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  if (url.username || url.password) return false;
-  if (url.protocol === 'https:') return url.hostname !== '';
-  return url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname);
+  const url = readHttpsOrLoopbackUrl(text);
+  return url !== null && !url.username && !url.password;
 }
 
 async function copyConfiguration(force: boolean): Promise<void> {

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { isHttpsOrLoopbackAddress } from './address.ts';
+
+describe('isHttpsOrLoopbackAddress', () => {
+  it.each([
+    ['https://chat.example.com/room?id=1', true],
+    ['HTTPS://chat.example.com', true],
+    ['http://chat.example.com', false],
+    ['http://localhost:8080/chat', true],
+    ['http://127.0.0.1:5173/', true],
+    ['http://127.10.0.1/', true],
+    ['http://[::1]:3000/', true],
+    ['http://128.0.0.1/', false],
+    ['http://localhost.example.com/', false],
+    ['http://127.0.0.1.example.com/', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['//chat.example.com', false],
+    ['chat.example.com', false],
+    ['', false],
+  ])('%j: %s', (address, allowed) => {
+    expect(isHttpsOrLoopbackAddress(address)).toBe(allowed);
+  });
+});
