@@ -1,5 +1,4 @@
-const ISO_8601 =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+import { matchDateTimeFields } from '../../util/date_time_fields.ts';
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -30,37 +29,19 @@ export class DateTimeValue {
 
   /** Reads an ISO 8601 date-time text; throws on a text that is not one. */
   static parse(text: string): DateTimeValue {
-    const m = ISO_8601.exec(text);
-    if (!m) throw new TypeError(`not a date-time: ${text}`);
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = Number(m[4] ?? 0);
-    const minute = Number(m[5] ?? 0);
-    const second = Number(m[6] ?? 0);
-    const fraction = (m[7] ?? '').padEnd(6, '0').slice(0, 6);
-    const ms = Number(fraction.slice(0, 3));
-    const micros = Number(fraction.slice(3));
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-      throw new TypeError(`not a date-time: ${text}`);
-    }
-    const zone = m[8];
-    if (zone === undefined) {
+    const f = matchDateTimeFields(text);
+    if (!f) throw new TypeError(`not a date-time: ${text}`);
+    const { year, month, day, hour, minute, second, millisecond: ms, microsecond: micros } = f;
+    if (f.offsetMinutes === undefined) {
       const local = new Date(2000, 0, 1);
       local.setFullYear(year, month - 1, day);
       local.setHours(hour, minute, second, ms);
       return new DateTimeValue(local.getTime(), micros, false);
     }
-    let epoch = Date.UTC(2000, 0, 1);
-    const utc = new Date(epoch);
+    const utc = new Date(Date.UTC(2000, 0, 1));
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute, second, ms);
-    epoch = utc.getTime();
-    if (m[9]) {
-      const offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0);
-      epoch -= (m[9] === '-' ? -1 : 1) * offsetMinutes * 60_000;
-    }
-    return new DateTimeValue(epoch, micros, true);
+    return new DateTimeValue(utc.getTime() - f.offsetMinutes * 60_000, micros, true);
   }
 
   toDate(): Date {

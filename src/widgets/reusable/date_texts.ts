@@ -1,62 +1,6 @@
-/** Raised when a text is not a date or date-time of the forms the server sends. */
-export class FormatError extends Error {
-  constructor(readonly source: string) {
-    super(`Invalid date format: ${source}`);
-    this.name = 'FormatError';
-  }
-}
+import { parseDateTimeFields, type DateTimeFields } from '../../util/date_time_fields.ts';
 
-/** The calendar fields of a date-time text, as written. */
-export interface DateTimeFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  /** Minutes east of UTC when the text names a zone ("Z", "+07:00"); absent for local time. */
-  offsetMinutes?: number;
-}
-
-// "2020-11-05", "2020-11-05 13:45", "2020-11-05T13:45:07.123456", with an optional "Z" or "+07:00".
-const DATE_TIME = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/**
- * Reads the date-time texts the server sends without going through the
- * engine's date parser, which reads a bare date as UTC and so shifts it by
- * the time zone.
- */
-export function parseDateTimeFields(text: string): DateTimeFields {
-  const m = DATE_TIME.exec(text);
-  if (!m) throw new FormatError(text);
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const millisecond = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new FormatError(text);
-  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || millisecond > 0))) {
-    throw new FormatError(text);
-  }
-  const fields: DateTimeFields = { year, month, day, hour, minute, second, millisecond };
-  const zone = m[8];
-  if (zone) {
-    if (zone === 'Z' || zone === 'z') fields.offsetMinutes = 0;
-    else {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      fields.offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-    }
-  }
-  return fields;
-}
+export { FormatError, parseDateTimeFields, type DateTimeFields } from '../../util/date_time_fields.ts';
 
 function utcMillis(f: DateTimeFields): number {
   // Date.UTC reads years 0..99 as 1900..1999; setUTCFullYear does not.
