@@ -75,6 +75,14 @@ describe('NavigatorState', () => {
     ['a handler that allows', () => true, true],
     ['a handler that refuses', () => false, false],
     ['an async refusal', () => Promise.resolve(false), false],
+    ['a handler that fails', () => Promise.reject(new Error('no answer')), false],
+    [
+      'a handler that throws',
+      () => {
+        throw new Error('no answer');
+      },
+      false,
+    ],
   ])('maybePop with %s', async (_, onWillPop, popped) => {
     const nav = setup('home');
     const route: AppRoute = popupRoute(() => null, onWillPop ? { onWillPop } : {});

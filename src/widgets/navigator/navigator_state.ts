@@ -1,5 +1,14 @@
 import { AppRoute } from './app_route.ts';
 
+/** A route whose handler fails to answer stays, as if it had refused. */
+async function willPop(handler: () => boolean | Promise<boolean>): Promise<boolean> {
+  try {
+    return await handler();
+  } catch {
+    return false;
+  }
+}
+
 export type RoutePredicate = (route: AppRoute) => boolean;
 export type RouteFactory = (name: string) => AppRoute;
 
@@ -82,7 +91,7 @@ export class NavigatorState {
     const top = this.top;
     if (!top || this.stack.length < 2) return false;
     const handler = top.options.onWillPop;
-    if (handler && !(await handler())) return false;
+    if (handler && !(await willPop(handler))) return false;
     if (this.top !== top) return false;
     return this.pop();
   }
