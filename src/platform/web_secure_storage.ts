@@ -42,6 +42,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  */
 export class WebSecureStorage implements SecureStorage {
   private key: Promise<CryptoKey> | null = null;
+  /** Operations take effect in the order they were asked for: a wipe is never undone by a write sealed before it. */
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly local: Storage = localStorage) {}
 
@@ -60,7 +62,17 @@ export class WebSecureStorage implements SecureStorage {
     return this.key;
   }
 
-  async get(key: string): Promise<string | null> {
+  private inOrder<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(op);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.inOrder(() => this.read(key));
+  }
+
+  private async read(key: string): Promise<string | null> {
     const sealed = this.local.getItem(PREFIX + key);
     if (sealed === null) return null;
     const [ivText, dataText] = sealed.split('.');
@@ -78,7 +90,11 @@ export class WebSecureStorage implements SecureStorage {
     }
   }
 
-  async set(key: string, value: string): Promise<void> {
+  set(key: string, value: string): Promise<void> {
+    return this.inOrder(() => this.write(key, value));
+  }
+
+  private async write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
@@ -89,11 +105,17 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   remove(key: string): Promise<void> {
-    this.local.removeItem(PREFIX + key);
-    return Promise.resolve();
+    return this.inOrder(() => {
+      this.local.removeItem(PREFIX + key);
+      return Promise.resolve();
+    });
   }
 
   clear(): Promise<void> {
+    return this.inOrder(() => this.removeOurs());
+  }
+
+  private removeOurs(): Promise<void> {
     const ours: string[] = [];
     for (let i = 0; i < this.local.length; i++) {
       const k = this.local.key(i);

@@ -35,6 +35,19 @@ describe('WebSecureStorage', () => {
     expect(localStorage.getItem('unrelated')).toBe('x');
   });
 
+  it('takes effect in the order asked: a write started before a wipe does not outlive it', async () => {
+    const storage = new WebSecureStorage();
+    void storage.set('fcm_token', 'tok-1');
+    const wiped = storage.clear();
+    const rewritten = storage.set('key', 'k-2');
+    await Promise.all([wiped, rewritten]);
+    expect(await storage.get('fcm_token')).toBeNull();
+    expect(await storage.get('key')).toBe('k-2');
+    void storage.set('iv', 'a');
+    void storage.remove('iv');
+    expect(await storage.get('iv')).toBeNull();
+  });
+
   it('removes one key', async () => {
     const storage = new WebSecureStorage();
     await storage.set('bank_depo', '[]');
