@@ -108,6 +108,11 @@ describe('getGameCategories', () => {
     }
   });
 
+  it('gives the fishing category the empty group, which opens the fishing games list rather than a game page', async () => {
+    const fishing = (await getGameCategories(`${base}/app/`))?.filter((c) => c.name.includes('Fishing'));
+    expect(fishing?.map((c) => c.group)).toEqual(['']);
+  });
+
   it('keeps the file order and accepts an entry without "id"', async () => {
     const at = serve('order', '[{"id":2,"group":"CASINO","name":"Live Casino","icon":"a.png"},{"group":"SLOT","name":"Slots","icon":"b.png"}]');
     expect((await getGameCategories(at))?.map((c) => [c.group, c.name, c.icon])).toEqual([
