@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInSiteForFile } from '../src/test_support/stand_in_site.ts';
 import { dayText } from './format.ts';
-import { startSite, type SiteHandle } from './site.ts';
 import { encrypt, get, memberKey, post, type SiteReply } from './test_helpers.ts';
 
-let site: SiteHandle;
+const site = standInSiteForFile();
 let key = '';
 const me = '003brimdemo';
 const today = dayText(new Date());
 const range = { start_date: today, end_date: today, page: 1, limit: 10 };
 
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-});
 beforeEach(async () => {
-  site.reset();
   key = await memberKey(site);
 });
 

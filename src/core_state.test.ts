@@ -1,17 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSite, type ScriptedReply, type SiteHandle } from '../site/site.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ScriptedReply } from '../site/site.ts';
 import { memberKey, secrets } from '../site/test_helpers.ts';
 import { balanceText, CoreState, isReadableLoginRecord, timeOfCheckText } from './core_state.ts';
-import { Client } from './network/client.ts';
 import { DateTimeValue } from './network/response/date_time_value.ts';
 import { setPlatform } from './platform/index.ts';
-import { MemoryPreferenceStore } from './platform/preferences.ts';
-import { setupServiceLocator, sl } from './service_locator.ts';
+import { sl } from './service_locator.ts';
 import { installNodePlatform, RecordingSecureStorage } from './test_support/node_platform.ts';
+import { seedSession, standInSiteForFile } from './test_support/stand_in_site.ts';
 import { VaultUtil } from './util/vault_util.ts';
-import { runRC, waitForConfiguration } from './widgets/reusable/remote_config.ts';
+import { runRC } from './widgets/reusable/remote_config.ts';
 
-let site: SiteHandle;
+const site = standInSiteForFile({ awaitConfiguration: true });
 let storage: RecordingSecureStorage;
 
 const RECORD = '{"USERID":"20381","USERNAME":"brimdemo","PLAYID":"PB20417","CURRENCY":"IDR","WEBID":"003","ACCOUNT_GROUP":"REG","X-API-KEY":"k"}';
@@ -26,26 +25,12 @@ function reply(path: string, body: ScriptedReply['body'], extra: Partial<Scripte
   site.script({ path, body, ...extra });
 }
 
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-});
 beforeEach(async () => {
-  site.reset();
-  Client.timeoutMs = 30_000;
   storage = new RecordingSecureStorage();
   installNodePlatform({ remoteConfigUrl: site.remoteConfigUrl });
-  setupServiceLocator({ secureStorage: () => storage, preferences: () => new MemoryPreferenceStore() });
-  await vault().setApiUrl(site.url);
-  await vault().setApiKey(await memberKey(site));
-  await vault().write('user_data', RECORD);
+  await seedSession(site, { apiKey: await memberKey(site), userData: RECORD, secureStorage: storage });
   site.clearRequests();
   storage.writes.length = 0;
-});
-afterEach(async () => {
-  await waitForConfiguration();
 });
 
 // Replies that no operation can use; each must leave the stores as they were.

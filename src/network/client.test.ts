@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSite, type SiteHandle } from '../../site/site.ts';
-import { setupServiceLocator, sl } from '../service_locator.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startSite } from '../../site/site.ts';
+import { sl } from '../service_locator.ts';
+import { seedSession, standInSiteForFile } from '../test_support/stand_in_site.ts';
 import { VaultUtil } from '../util/vault_util.ts';
 import { buildQuery, Client, encodeQueryComponent, type QueryMap } from './client.ts';
 import { TransactionListBankRequest } from './request/transaction_list_bank_request.ts';
 import { WalletTransferRequest } from './request/wallet_transfer_request.ts';
 
-let site: SiteHandle;
+const site = standInSiteForFile();
 
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-});
 beforeEach(async () => {
-  site.reset();
-  Client.timeoutMs = 30_000;
-  setupServiceLocator();
-  await sl.get(VaultUtil).setApiUrl(site.url);
-  await sl.get(VaultUtil).setApiKey('key-before-login');
+  await seedSession(site, { apiKey: 'key-before-login' });
 });
 
 function only() {

@@ -1,42 +1,22 @@
-import { createCipheriv } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { siteSecrets } from '../../site/env_file.ts';
-import { htmlErrorPage, startSite, type SiteHandle } from '../../site/site.ts';
-import { DebugLogger } from '../platform/logger.ts';
-import { MemoryPreferenceStore } from '../platform/preferences.ts';
-import { MemorySecureStorage } from '../platform/secure_storage.ts';
-import { setupServiceLocator, sl } from '../service_locator.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { htmlErrorPage } from '../../site/site.ts';
+import { encrypt, secrets } from '../../site/test_helpers.ts';
+import { sl } from '../service_locator.ts';
+import { seedSession, standInSiteForFile } from '../test_support/stand_in_site.ts';
 import { VaultUtil } from '../util/vault_util.ts';
-import { waitForConfiguration } from '../widgets/reusable/remote_config.ts';
 import { BaseResponse } from './base_response.ts';
 import { HttpsClient } from './https_client.ts';
 import { AuthLoginResponse } from './response/auth_login_response.ts';
 
-let site: SiteHandle;
+const site = standInSiteForFile({ awaitConfiguration: true });
 let lines: string[];
 
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-});
 beforeEach(async () => {
-  site.reset();
-  lines = [];
-  setupServiceLocator({
-    secureStorage: () => new MemorySecureStorage(),
-    preferences: () => new MemoryPreferenceStore(),
-    logger: () => new DebugLogger(true, (line) => lines.push(line)),
+  lines = await seedSession(site, {
+    apiKey: 'member-key-1',
+    userData: '{"USERID":"20417","USERNAME":"brimdemo","WEBID":"003"}',
+    entries: { game_fav: '[]' },
   });
-  const vault = sl.get(VaultUtil);
-  await vault.setApiUrl(site.url);
-  await vault.setApiKey('member-key-1');
-  await vault.write('user_data', '{"USERID":"20417","USERNAME":"brimdemo","WEBID":"003"}');
-  await vault.write('game_fav', '[]');
-});
-afterEach(async () => {
-  await waitForConfiguration();
 });
 
 /** The forced logout empties the session: the login record and the favourites go. */
@@ -139,14 +119,6 @@ describe('a late reply to a request sent with another key', () => {
 });
 
 describe('against the site itself', () => {
-  const secrets = siteSecrets();
-
-  function encrypt(plain: string): string {
-    const key = Buffer.from(secrets.aesKey, 'utf8');
-    const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, Buffer.from(secrets.aesIv, 'utf8'));
-    return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
-  }
-
   async function logIn(): Promise<AuthLoginResponse> {
     const vault = sl.get(VaultUtil);
     await vault.setApiKey(secrets.masterApiKey);

@@ -1,40 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { htmlErrorPage, startSite, type ScriptedReply, type SiteHandle } from '../../site/site.ts';
-import { DebugLogger } from '../platform/logger.ts';
-import { MemoryPreferenceStore } from '../platform/preferences.ts';
-import { MemorySecureStorage } from '../platform/secure_storage.ts';
-import { setupServiceLocator, sl } from '../service_locator.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { htmlErrorPage, type ScriptedReply } from '../../site/site.ts';
+import { sl } from '../service_locator.ts';
+import { seedSession, standInSiteForFile } from '../test_support/stand_in_site.ts';
 import { VaultUtil } from '../util/vault_util.ts';
-import { waitForConfiguration } from '../widgets/reusable/remote_config.ts';
 import { BaseResponse } from './base_response.ts';
 import { Client } from './client.ts';
 import { HttpsClient } from './https_client.ts';
 
-let site: SiteHandle;
+const site = standInSiteForFile({ awaitConfiguration: true });
 let lines: string[];
 
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-});
 beforeEach(async () => {
-  site.reset();
-  Client.timeoutMs = 30_000;
-  lines = [];
-  setupServiceLocator({
-    secureStorage: () => new MemorySecureStorage(),
-    preferences: () => new MemoryPreferenceStore(),
-    logger: () => new DebugLogger(true, (line) => lines.push(line)),
-  });
-  const vault = sl.get(VaultUtil);
-  await vault.setApiUrl(site.url);
-  await vault.setApiKey('member-key-1');
-  await vault.write('user_data', '{"USERID":"20417","USERNAME":"brimdemo","WEBID":"003"}');
-});
-afterEach(async () => {
-  await waitForConfiguration();
+  lines = await seedSession(site, { apiKey: 'member-key-1', userData: '{"USERID":"20417","USERNAME":"brimdemo","WEBID":"003"}' });
 });
 
 const NAME = '003brimdemo';

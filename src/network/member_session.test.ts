@@ -1,11 +1,7 @@
-import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { siteSecrets } from '../../site/env_file.ts';
-import { startSite, type SiteHandle } from '../../site/site.ts';
-import { DebugLogger } from '../platform/logger.ts';
-import { MemoryPreferenceStore } from '../platform/preferences.ts';
-import { MemorySecureStorage } from '../platform/secure_storage.ts';
-import { setupServiceLocator, sl } from '../service_locator.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { encrypt, secrets } from '../../site/test_helpers.ts';
+import { sl } from '../service_locator.ts';
+import { seedSession, standInSiteForFile } from '../test_support/stand_in_site.ts';
 import { VaultUtil } from '../util/vault_util.ts';
 import { BaseResponse } from './base_response.ts';
 import { HttpsClient } from './https_client.ts';
@@ -15,16 +11,9 @@ import { TransactionListBankResponse } from './response/transaction_list_bank_re
 import { WalletPromoList } from './response/wallet_promo_list.ts';
 import { WalletsResponse } from './response/wallets_response.ts';
 
-const secrets = siteSecrets();
-const lines: string[] = [];
-let site: SiteHandle;
+const site = standInSiteForFile({ resetEachTest: false });
+let lines: string[] = [];
 let member = '';
-
-function encrypt(plain: string): string {
-  const key = Buffer.from(secrets.aesKey, 'utf8');
-  const cipher = createCipheriv(`aes-${key.length * 8}-cbc`, key, Buffer.from(secrets.aesIv, 'utf8'));
-  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
-}
 
 async function envelope(reply: Promise<string | null>): Promise<BaseResponse> {
   const read = BaseResponse.parse(await reply);
@@ -35,15 +24,8 @@ async function envelope(reply: Promise<string | null>): Promise<BaseResponse> {
 // One member's session, in order, against the site's own handlers: the replies
 // must read into the records the screens use, and the session must survive.
 beforeAll(async () => {
-  site = await startSite();
-  setupServiceLocator({
-    secureStorage: () => new MemorySecureStorage(),
-    preferences: () => new MemoryPreferenceStore(),
-    logger: () => new DebugLogger(true, (line) => lines.push(line)),
-  });
+  lines = await seedSession(site, { apiKey: secrets.masterApiKey });
   const vault = sl.get(VaultUtil);
-  await vault.setApiUrl(site.url);
-  await vault.setApiKey(secrets.masterApiKey);
   const profiling = await envelope(HttpsClient.mainProfiling(3));
   expect(profiling.isSuccess).toBe(true);
   const login = await envelope(HttpsClient.login(3, 'brimdemo', encrypt('Rahasia123'), null));
@@ -53,10 +35,6 @@ beforeAll(async () => {
   await vault.write('user_data', jsonEncode(record));
   member = `${record.webId}${record.username}`;
 });
-afterAll(async () => {
-  await site.close();
-});
-
 describe('a member session against the site', () => {
   it('names the member as the site does', () => {
     expect(member).toBe('003brimdemo');

@@ -109,7 +109,7 @@ describe('getGameCategories', () => {
   });
 
   it('gives the fishing category the empty group, which opens the fishing games list rather than a game page', async () => {
-    const fishing = (await getGameCategories(`${base}/app/`))?.filter((c) => c.name.includes('Fishing'));
+    const fishing = (await getGameCategories(`${base}/app/`))?.filter((c) => c.name?.includes('Fishing'));
     expect(fishing?.map((c) => c.group)).toEqual(['']);
   });
 

@@ -1,0 +1,99 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startSite, type SiteHandle } from '../../site/site.ts';
+import { Client } from '../network/client.ts';
+import { DebugLogger } from '../platform/logger.ts';
+import { MemoryPreferenceStore } from '../platform/preferences.ts';
+import { MemorySecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
+import { setupServiceLocator, sl } from '../service_locator.ts';
+import { VaultUtil } from '../util/vault_util.ts';
+import { waitForConfiguration } from '../widgets/reusable/remote_config.ts';
+
+export interface StandInSiteOptions {
+  /** Reset the site before every test (a fresh member, no scripts, no records); on by default. */
+  resetEachTest?: boolean;
+  /** Let a configuration run a test started finish before the next test installs its stores. */
+  awaitConfiguration?: boolean;
+}
+
+/**
+ * Starts one stand-in site for the test file and closes it after the last
+ * test. The handle it gives is usable from the first hook on.
+ */
+export function standInSiteForFile(options: StandInSiteOptions = {}): SiteHandle {
+  let handle: SiteHandle | undefined;
+  const started = (): SiteHandle => {
+    if (!handle) throw new Error('the stand-in site has not started yet');
+    return handle;
+  };
+  beforeAll(async () => {
+    handle = await startSite();
+  });
+  afterAll(async () => {
+    await handle?.close();
+    handle = undefined;
+  });
+  if (options.resetEachTest ?? true) {
+    beforeEach(() => {
+      started().reset();
+    });
+  }
+  if (options.awaitConfiguration) {
+    afterEach(async () => {
+      await waitForConfiguration();
+    });
+  }
+  return {
+    get url() {
+      return started().url;
+    },
+    get remoteConfigUrl() {
+      return started().remoteConfigUrl;
+    },
+    get requests() {
+      return started().requests;
+    },
+    get configRequests() {
+      return started().configRequests;
+    },
+    get state() {
+      return started().state;
+    },
+    clearRequests: () => started().clearRequests(),
+    script: (reply) => started().script(reply),
+    setRemoteConfig: (params) => started().setRemoteConfig(params),
+    reset: () => started().reset(),
+    close: () => started().close(),
+  };
+}
+
+export interface SessionSeed {
+  /** Stored as the API key. */
+  apiKey: string;
+  /** Stored under "user_data" when given. */
+  userData?: string;
+  /** Further secure-storage entries, written after the login record. */
+  entries?: Record<string, string>;
+  /** The secure storage under the vault; a fresh in-memory one by default. */
+  secureStorage?: SecureStorage;
+}
+
+/**
+ * Fresh in-memory stores whose vault points at the site and holds the given
+ * session, with the client's usual time limit. Gives the debug log's lines.
+ */
+export async function seedSession(site: SiteHandle, seed: SessionSeed): Promise<string[]> {
+  const lines: string[] = [];
+  Client.timeoutMs = 30_000;
+  const storage = seed.secureStorage ?? new MemorySecureStorage();
+  setupServiceLocator({
+    secureStorage: () => storage,
+    preferences: () => new MemoryPreferenceStore(),
+    logger: () => new DebugLogger(true, (line) => lines.push(line)),
+  });
+  const vault = sl.get(VaultUtil);
+  await vault.setApiUrl(site.url);
+  await vault.setApiKey(seed.apiKey);
+  if (seed.userData !== undefined) await vault.write('user_data', seed.userData);
+  for (const [key, value] of Object.entries(seed.entries ?? {})) await vault.write(key, value);
+  return lines;
+}
