@@ -1,26 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import {
-  createIsolatedSite,
-  htmlErrorPage,
-  recordedRequests,
-  resetSite,
-  scriptReply,
-  setRemoteConfig,
-  type ControlScriptedReply,
-  type IsolatedSite,
-} from '../site/control_client.ts';
+import { htmlErrorPage, recordedRequests, scriptReply, type ControlScriptedReply } from '../site/control_client.ts';
 import { AvailableLanguage, LanguageSetting } from './models/setting_selection_item.ts';
 import { Client } from './network/client.ts';
-import { platformInfo } from './platform/platform_info.ts';
 import { sl } from './service_locator.ts';
+import { configuredMasterKey, isolatedSiteForFile, onAndroid } from './test_support/isolated_site.ts';
 import { pressBackButton, renderApp, setupTestServices, type RenderedApp } from './test_support/render_app.tsx';
 import { NavigationUtil } from './util/navigation_util.ts';
 import { SharedPrefsUtil } from './util/shared_prefs_util.ts';
 import { VaultUtil } from './util/vault_util.ts';
 import { waitForConfiguration } from './widgets/reusable/remote_config.ts';
 
-let site: IsolatedSite;
+const site = isolatedSiteForFile({ android: true });
 let app: RenderedApp;
 let masterKey: string;
 
@@ -30,11 +21,6 @@ const loginButton = () => page.getByRole('button', { name: 'LOGIN' });
 const profilingRequests = async () => (await recordedRequests(site.url)).filter((r) => r.path === '/web/profiling');
 const RECORD =
   '{"USERID":"20381","USERNAME":"brimdemo","PLAYID":"P1","CURRENCY":"IDR","WEBID":"003","ACCOUNT_GROUP":"REG","X-API-KEY":"member-key-7"}';
-
-/** The phone the platform layer believes it runs on; it decides the dialogs' look. */
-function onAndroid(android: boolean) {
-  (platformInfo as { isAndroid: boolean }).isAndroid = android;
-}
 
 /** A fresh installation on the onboarding screen; `prepare` runs on the empty stores first. */
 async function start(prepare: () => Promise<void> = () => Promise.resolve()) {
@@ -46,18 +32,8 @@ async function start(prepare: () => Promise<void> = () => Promise.resolve()) {
   await expect.element(startButton()).toBeVisible();
 }
 
-beforeAll(async () => {
-  site = await createIsolatedSite(inject('siteUrl'));
-});
-
 beforeEach(async () => {
-  localStorage.clear();
-  onAndroid(true);
-  Client.timeoutMs = 30_000;
-  await resetSite(site.url);
-  await setRemoteConfig(site.url, { android_app_version: 0, ios_app_version: 0 });
-  const config = (await (await fetch(site.remoteConfigUrl)).json()) as Record<string, string>;
-  masterKey = config.master_api_key ?? '';
+  masterKey = await configuredMasterKey(site);
 });
 
 /** The login screen above the onboarding screen, and nothing else. */

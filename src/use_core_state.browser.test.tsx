@@ -1,15 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { createIsolatedSite, resetSite, setRemoteConfig, type IsolatedSite } from '../site/control_client.ts';
 import type { AppInfo, UrlLauncher } from './platform/device.ts';
-import { platformInfo } from './platform/platform_info.ts';
 import { sl } from './service_locator.ts';
+import { isolatedSiteForFile, onAndroid } from './test_support/isolated_site.ts';
 import { pressBackButton, renderApp, setupTestServices, type RenderedApp } from './test_support/render_app.tsx';
 import { NavigationUtil } from './util/navigation_util.ts';
 import { VaultUtil } from './util/vault_util.ts';
 import { waitForConfiguration } from './widgets/reusable/remote_config.ts';
 
-let site: IsolatedSite;
+const site = isolatedSiteForFile({ newestBuild: 13 });
 let app: RenderedApp;
 let opened: string[];
 
@@ -29,10 +28,6 @@ function installedBuild(build: string | Promise<string>): AppInfo {
   return { getInfo: async () => ({ version: '1.0.0', build: await build }) };
 }
 
-function onAndroid(android: boolean) {
-  (platformInfo as { isAndroid: boolean }).isAndroid = android;
-}
-
 /** A screen built on the session state (the login screen), with build 12 installed and 13 the newest. */
 async function start(appInfo: AppInfo = installedBuild('12')) {
   const platform = { urlLauncher: recordingLauncher, appInfo };
@@ -43,15 +38,8 @@ async function start(appInfo: AppInfo = installedBuild('12')) {
   await waitForConfiguration();
 }
 
-beforeAll(async () => {
-  site = await createIsolatedSite(inject('siteUrl'));
-});
-
-beforeEach(async () => {
-  localStorage.clear();
+beforeEach(() => {
   opened = [];
-  await resetSite(site.url);
-  await setRemoteConfig(site.url, { android_app_version: 13, ios_app_version: 13 });
   vi.stubEnv('VITE_STORE_URL_ANDROID', 'https://store.example/android/brimtola');
   vi.stubEnv('VITE_STORE_URL_IOS', 'https://store.example/ios/brimtola');
 });

@@ -1,41 +1,27 @@
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import {
-  createIsolatedSite,
-  htmlErrorPage,
-  recordedRequests,
-  resetSite,
-  scriptReply,
-  setRemoteConfig,
-  type ControlScriptedReply,
-  type IsolatedSite,
-} from '../../site/control_client.ts';
+import { htmlErrorPage, recordedRequests, scriptReply, type ControlScriptedReply } from '../../site/control_client.ts';
 import { BaseResponse } from '../network/base_response.ts';
 import { Client } from '../network/client.ts';
 import { HttpsClient } from '../network/https_client.ts';
 import { jsonEncode } from '../network/json.ts';
 import { AuthLoginResponse } from '../network/response/auth_login_response.ts';
-import { platformInfo } from '../platform/platform_info.ts';
 import { isKnownRoute } from '../routes.tsx';
 import { sl } from '../service_locator.ts';
+import { isolatedSiteForFile, onAndroid } from '../test_support/isolated_site.ts';
 import { renderApp, setupTestServices, type RenderedApp } from '../test_support/render_app.tsx';
 import { NavigationUtil } from '../util/navigation_util.ts';
 import { VaultUtil } from '../util/vault_util.ts';
 import { encryptPlaintext } from '../widgets/reusable/encrypt.ts';
 import { runRC, waitForConfiguration } from '../widgets/reusable/remote_config.ts';
 
-let site: IsolatedSite;
+const site = isolatedSiteForFile({ android: false });
 let app: RenderedApp;
 
 const vault = () => sl.get(VaultUtil);
 const loadingText = () => page.getByText('Loading your wallets');
 const requestsTo = async (path: string) => (await recordedRequests(site.url)).filter((r) => r.path === path);
 const FAILURE: Omit<ControlScriptedReply, 'path'> = { status: 500, body: { status: 500, message: 'fail', data: { ERROR: 'DOWN' } } };
-
-/** The phone the platform layer believes it runs on; it decides the alert's look. */
-function onAndroid(android: boolean) {
-  (platformInfo as { isAndroid: boolean }).isAndroid = android;
-}
 
 /** Logs the demo member in as the login screen does, so that the stores hold a session. */
 async function storeSession() {
@@ -78,18 +64,6 @@ async function useUpDrops() {
 }
 
 const alertTitle = () => page.getByText("Couldn't update your wallets");
-
-beforeAll(async () => {
-  site = await createIsolatedSite(inject('siteUrl'));
-});
-
-beforeEach(async () => {
-  localStorage.clear();
-  onAndroid(false);
-  Client.timeoutMs = 30_000;
-  await resetSite(site.url);
-  await setRemoteConfig(site.url, { android_app_version: 0, ios_app_version: 0 });
-});
 
 describe('SplashLoadingWallet', () => {
   it('shows its title, wallet icon, busy indicator and please-wait text while it loads', async () => {

@@ -1,46 +1,29 @@
-import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import {
-  createIsolatedSite,
-  htmlErrorPage,
-  recordedRequests,
-  resetSite,
-  scriptReply,
-  setRemoteConfig,
-  type ControlScriptedReply,
-  type IsolatedSite,
-} from '../../../site/control_client.ts';
+import { htmlErrorPage, recordedRequests, scriptReply, setRemoteConfig, type ControlScriptedReply } from '../../../site/control_client.ts';
 import { Client } from '../../network/client.ts';
 import { sl } from '../../service_locator.ts';
+import { configuredMasterKey, isolatedSiteForFile } from '../../test_support/isolated_site.ts';
 import { renderApp, type RenderedApp } from '../../test_support/render_app.tsx';
 import { NavigationUtil } from '../../util/navigation_util.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config.ts';
 
-let site: IsolatedSite;
+// This build's number is no older than the newest one the configuration names: no update alert.
+const site = isolatedSiteForFile();
 let app: RenderedApp;
 let masterKey: string;
-
-beforeAll(async () => {
-  site = await createIsolatedSite(inject('siteUrl'));
-});
 
 /** The login screen of an installation whose onboarding has stored the first API key. */
 async function start() {
   app = await renderApp({ home: '/auth/login', remoteConfigUrl: site.remoteConfigUrl });
   await waitForConfiguration();
-  const config = (await (await fetch(site.remoteConfigUrl)).json()) as Record<string, string>;
-  masterKey = config.master_api_key ?? '';
+  masterKey = await configuredMasterKey(site);
   await sl.get(VaultUtil).setApiKey(masterKey);
   await expect.element(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  Client.timeoutMs = 30_000;
-  await resetSite(site.url);
-  // This build's number is no older than the newest one the configuration names: no update alert.
-  await setRemoteConfig(site.url, { android_app_version: 0, ios_app_version: 0 });
   await start();
 });
 
