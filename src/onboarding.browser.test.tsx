@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { htmlErrorPage, recordedRequests, scriptReply, type ControlScriptedReply } from '../site/control_client.ts';
+import { recordedRequests, scriptReply, type ControlScriptedReply } from '../site/control_client.ts';
 import { AvailableLanguage, LanguageSetting } from './models/setting_selection_item.ts';
 import { Client } from './network/client.ts';
 import { sl } from './service_locator.ts';
-import { configuredMasterKey, isolatedSiteForFile, onAndroid } from './test_support/isolated_site.ts';
+import { configuredMasterKey, isolatedSiteForFile, onAndroid, unusableReplies } from './test_support/isolated_site.ts';
 import { pressBackButton, renderApp, setupTestServices, type RenderedApp } from './test_support/render_app.tsx';
 import { NavigationUtil } from './util/navigation_util.ts';
 import { SharedPrefsUtil } from './util/shared_prefs_util.ts';
@@ -77,16 +77,9 @@ describe('OnBoarding', () => {
     expect(app.navigator.routes).toEqual([onboarding]);
   });
 
-  const notUtf8 = btoa(String.fromCharCode(0x7b, 0x22, 0x6d, 0xff, 0xfe, 0x22, 0x7d));
   it.each<[string, Omit<ControlScriptedReply, 'path'>]>([
-    ['a body that is not JSON', { body: 'Service under maintenance', contentType: 'text/plain' }],
-    ['an HTML page', { status: 502, body: htmlErrorPage(502), contentType: 'text/html' }],
-    ['an empty body', { body: '' }],
-    ['a body that is not UTF-8', { bodyBase64: notUtf8 }],
-    ['a record with a wrong type', { body: '{"status":200,"message":404,"data":{"logo":"x"}}' }],
     // The browser sends a request again once when its connection drops.
-    ['a dropped connection', { drop: true, times: 2 }],
-    ['no reply within the time limit', { delayMs: 2_000, body: '{}' }],
+    ...unusableReplies('{"logo":"x"}', 2),
     ['status 500', { status: 500, body: { status: 500, message: 'fail', data: { logo: 'x' } } }],
     ['status 200 without data', { body: { status: 200, message: 'ok', data: null } }],
   ])('goes on to the login after %s, storing no site profile', async (what, reply) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { htmlErrorPage, recordedRequests, scriptReply, type ControlScriptedReply } from '../../site/control_client.ts';
+import { recordedRequests, scriptReply, type ControlScriptedReply } from '../../site/control_client.ts';
 import { BaseResponse } from '../network/base_response.ts';
 import { Client } from '../network/client.ts';
 import { HttpsClient } from '../network/https_client.ts';
@@ -8,7 +8,7 @@ import { jsonEncode } from '../network/json.ts';
 import { AuthLoginResponse } from '../network/response/auth_login_response.ts';
 import { isKnownRoute } from '../routes.tsx';
 import { sl } from '../service_locator.ts';
-import { isolatedSiteForFile, onAndroid } from '../test_support/isolated_site.ts';
+import { isolatedSiteForFile, onAndroid, unusableReplies } from '../test_support/isolated_site.ts';
 import { renderApp, setupTestServices, type RenderedApp } from '../test_support/render_app.tsx';
 import { NavigationUtil } from '../util/navigation_util.ts';
 import { VaultUtil } from '../util/vault_util.ts';
@@ -131,16 +131,9 @@ describe('SplashLoadingWallet', () => {
     expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Ok', 'Try again']);
   });
 
-  const notUtf8 = btoa(String.fromCharCode(0x7b, 0x22, 0x6d, 0xff, 0xfe, 0x22, 0x7d));
   it.each<[string, Omit<ControlScriptedReply, 'path'>]>([
-    ['a body that is not JSON', { body: 'Service under maintenance', contentType: 'text/plain' }],
-    ['an HTML page', { status: 502, body: htmlErrorPage(502), contentType: 'text/html' }],
-    ['an empty body', { body: '' }],
-    ['a body that is not UTF-8', { bodyBase64: notUtf8 }],
-    ['a record with a wrong type', { body: '{"status":200,"message":404,"data":{"WALLET":[]}}' }],
     // The browser sends a request again, up to twice, when its connection drops.
-    ['a dropped connection', { drop: true, times: 6 }],
-    ['no reply within the time limit', { delayMs: 2_000, body: '{}' }],
+    ...unusableReplies('{"WALLET":[]}', 6),
     ['an empty wallet list', { body: { status: 200, message: 'ok', data: { WALLET: [] } } }],
   ])('turns %s into the retry alert, from which "Try again" recovers', async (what, reply) => {
     if (what.startsWith('no reply')) Client.timeoutMs = 300;

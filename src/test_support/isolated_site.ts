@@ -1,5 +1,12 @@
 import { beforeAll, beforeEach, inject } from 'vitest';
-import { createIsolatedSite, resetSite, setRemoteConfig, type IsolatedSite } from '../../site/control_client.ts';
+import {
+  createIsolatedSite,
+  htmlErrorPage,
+  resetSite,
+  setRemoteConfig,
+  type ControlScriptedReply,
+  type IsolatedSite,
+} from '../../site/control_client.ts';
 import { Client } from '../network/client.ts';
 import { platformInfo } from '../platform/platform_info.ts';
 
@@ -51,4 +58,22 @@ export function isolatedSiteForFile(options: IsolatedSiteOptions = {}): Isolated
 export async function configuredMasterKey(site: IsolatedSite): Promise<string> {
   const config = (await (await fetch(site.remoteConfigUrl)).json()) as Record<string, string>;
   return config.master_api_key ?? '';
+}
+
+/**
+ * Replies no operation can use, in the form the site's control call scripts
+ * them. `data` is the reply's data for the record whose message has the wrong
+ * type; `dropTimes` covers the browser's own resending of a dropped request.
+ */
+export function unusableReplies(data: string, dropTimes: number): [string, Omit<ControlScriptedReply, 'path'>][] {
+  const notUtf8 = btoa(String.fromCharCode(0x7b, 0x22, 0x6d, 0xff, 0xfe, 0x22, 0x7d));
+  return [
+    ['a body that is not JSON', { body: 'Service under maintenance', contentType: 'text/plain' }],
+    ['an HTML page', { status: 502, body: htmlErrorPage(502), contentType: 'text/html' }],
+    ['an empty body', { body: '' }],
+    ['a body that is not UTF-8', { bodyBase64: notUtf8 }],
+    ['a record with a wrong type', { body: `{"status":200,"message":404,"data":${data}}` }],
+    ['a dropped connection', { drop: true, times: dropTimes }],
+    ['no reply within the time limit', { delayMs: 2_000, body: '{}' }],
+  ];
 }
