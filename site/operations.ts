@@ -81,6 +81,11 @@ export function named(ctx: OperationContext): Member | Reply {
   return member;
 }
 
+/** The member named by "username" on this site: the site id is checked first. */
+export function namedOnSite(ctx: OperationContext): Member | Reply {
+  return checkWebId(ctx) ?? named(ctx);
+}
+
 export function isReply(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && 'httpStatus' in value && 'body' in value;
 }

@@ -1,6 +1,6 @@
 import { fail, ok } from './envelope.ts';
 import { parseDay } from './format.ts';
-import { checkWebId, decryptPassword, isReply, named, optionalText, text, withParams, type Operation } from './operations.ts';
+import { checkWebId, namedOnSite, decryptPassword, isReply, named, optionalText, text, withParams, type Operation } from './operations.ts';
 
 const LOGIN_NAME = /^[a-z0-9]{6,16}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -109,9 +109,7 @@ const gamePassword: Operation = {
   path: '/auth/game_password',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     const gameCode = text(ctx.params, 'game_code');
     const provider = ctx.state.provider(gameCode);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, type Reply } from './envelope.ts';
 import { amountText, dateTimeText, dayText, escapeHtml, parseDay } from './format.ts';
-import { checkWebId, integer, isReply, named, ParamError, text, withParams, type Operation, type OperationContext } from './operations.ts';
+import { checkWebId, namedOnSite, integer, isReply, named, ParamError, text, withParams, type Operation, type OperationContext } from './operations.ts';
 import type { Member, Memo } from './site_state.ts';
 
 const MEMO_CATEGORIES = ['umum', 'keuangan', 'layanan', 'perubahan', 'lain'];
@@ -150,9 +150,7 @@ const memoList: Operation = {
   path: '/memo/list',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     return ok([...member.memos].sort((a, b) => b.created.getTime() - a.created.getTime()).map(memoSummary));
   }),
@@ -163,9 +161,7 @@ const memoDetail: Operation = {
   path: '/memo/detail',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     const memo = findMemo(ctx, member);
     if (!isMemo(memo)) return memo;
@@ -208,9 +204,7 @@ const memoReply: Operation = {
   path: '/memo/reply',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     const memo = findMemo(ctx, member);
     if (!isMemo(memo)) return memo;

@@ -1,6 +1,6 @@
 import { fail, ok, type Reply } from './envelope.ts';
 import { amountText, dateTimeText, dayText, parseDay, roundAmount } from './format.ts';
-import { checkWebId, integer, isReply, named, optionalText, ParamError, text, withParams, type Operation, type OperationContext } from './operations.ts';
+import { namedOnSite, integer, isReply, named, optionalText, ParamError, text, withParams, type Operation, type OperationContext } from './operations.ts';
 import { MAIN_WALLET, MINIMUM_WITHDRAW, type Member, type MemberWallet, type Provider, type SiteState } from './site_state.ts';
 
 const MAX_PROOF_BYTES = 5 * 1024 * 1024;
@@ -28,9 +28,7 @@ const walletList: Operation = {
   path: '/wallet/list',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     return ok({ WALLET: ctx.state.providers.map((p) => walletRow(p, member.wallets.get(p.code))) });
   }),
@@ -41,9 +39,7 @@ const checkBalance: Operation = {
   path: '/wallet/check_balance',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     const code = text(ctx.params, 'game_code');
     const wallet = member.wallets.get(code);
@@ -76,9 +72,7 @@ const transfer: Operation = {
   path: '/wallet/transfer',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     const fromCode = text(ctx.params, 'from_wallet');
     const toCode = optionalText(ctx.params, 'to_wallet');
@@ -226,9 +220,7 @@ const depositBanks: Operation = {
   path: '/transaction/deposit',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     const group = text(ctx.params, 'account_group');
     return ok({
@@ -254,9 +246,7 @@ const deposit: Operation = {
   path: '/transaction/deposit',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     const group = text(ctx.params, 'account_group');
     const bankId = text(ctx.params, 'bank_id');
@@ -286,9 +276,7 @@ const withdraw: Operation = {
   path: '/transaction/withdraw',
   access: 'member',
   handle: withParams((ctx) => {
-    const webIdError = checkWebId(ctx);
-    if (webIdError) return webIdError;
-    const member = named(ctx);
+    const member = namedOnSite(ctx);
     if (isReply(member)) return member;
     const amount = integer(ctx.params, 'amount');
     const main = member.wallets.get(MAIN_WALLET);
