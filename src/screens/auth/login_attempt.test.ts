@@ -1,12 +1,12 @@
 import { createDecipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { htmlErrorPage, startSite, type ScriptedReply, type SiteHandle } from '../../../site/site.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { htmlErrorPage, type ScriptedReply } from '../../../site/site.ts';
 import { secrets } from '../../../site/test_helpers.ts';
 import { AppLocalizations } from '../../localizations.ts';
 import { Client } from '../../network/client.ts';
-import { MemoryPreferenceStore } from '../../platform/preferences.ts';
-import { setupServiceLocator, sl } from '../../service_locator.ts';
+import { sl } from '../../service_locator.ts';
 import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
+import { seedSession, standInSiteForFile } from '../../test_support/stand_in_site.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config.ts';
 import { loginAttempt, loginFieldErrors, loginMessage, readLoginReply, registeredFields, type LoginPorts } from './login_attempt.ts';
@@ -75,26 +75,17 @@ describe('readLoginReply and loginMessage', () => {
   });
 });
 
-let site: SiteHandle;
+const site = standInSiteForFile();
 let storage: RecordingSecureStorage;
 
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(() => site.close());
-
 beforeEach(async () => {
-  site.reset();
-  Client.timeoutMs = 30_000;
   installNodePlatform({ remoteConfigUrl: site.remoteConfigUrl });
   storage = new RecordingSecureStorage();
-  setupServiceLocator({ secureStorage: () => storage, preferences: () => new MemoryPreferenceStore() });
-  const vault = sl.get(VaultUtil);
-  await vault.setApiUrl(site.url);
-  await vault.setApiKey(secrets.masterApiKey);
-  await vault.write('key', secrets.aesKey);
-  await vault.write('iv', secrets.aesIv);
-  await vault.write('fcm_token', 'push-token-1');
+  await seedSession(site, {
+    apiKey: secrets.masterApiKey,
+    entries: { key: secrets.aesKey, iv: secrets.aesIv, fcm_token: 'push-token-1' },
+    secureStorage: storage,
+  });
   storage.writes.length = 0;
 });
 
