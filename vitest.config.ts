@@ -5,6 +5,12 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium.ts';
 
 export default defineConfig({
   plugins: [react()],
+  // Pre-bundle every dependency the app's modules import before the first test
+  // runs: a dependency first met inside a lazily loaded screen would otherwise
+  // make Vite bundle again mid-run and load a second copy of React.
+  optimizeDeps: {
+    entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.ts'],
+  },
   test: {
     projects: [
       {
