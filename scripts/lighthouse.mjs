@@ -12,11 +12,20 @@ import { gzipSync } from 'node:zlib';
 const sitePort = process.env.E2E_SITE_PORT ?? '8797';
 const appPort = '4179';
 const chromium = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+// Each server in a process group of its own, so that stopping it also stops what npx started.
 const children = [
-  spawn('npx', ['tsx', 'site/main.ts'], { env: { ...process.env, SITE_PORT: sitePort }, stdio: 'ignore' }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { stdio: 'ignore' }),
+  spawn('npx', ['tsx', 'site/main.ts'], { env: { ...process.env, SITE_PORT: sitePort }, stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { stdio: 'ignore', detached: true }),
 ];
-const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+const stop = () => {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+};
 process.on('exit', stop);
 
 async function waitFor(url) {
