@@ -1,6 +1,6 @@
 import { sl } from '../service_locator.ts';
 import { VaultUtil } from '../util/vault_util.ts';
-import { isUsableApiUrl } from '../widgets/reusable/remote_config.ts';
+import { isUsableApiUrl } from '../util/address.ts';
 import { jsonEncode, type JsonMap, type JsonWritable } from './json.ts';
 
 /** A GET parameter: a text, a list of texts, nothing; only "webid" may be a number. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isHttpsOrLoopbackAddress } from './address.ts';
+import { isHttpsOrLoopbackAddress, isUsableApiUrl } from './address.ts';
 
 describe('isHttpsOrLoopbackAddress', () => {
   it.each([
@@ -22,5 +22,23 @@ describe('isHttpsOrLoopbackAddress', () => {
     ['', false],
   ])('%j: %s', (address, allowed) => {
     expect(isHttpsOrLoopbackAddress(address)).toBe(allowed);
+  });
+});
+
+describe('isUsableApiUrl', () => {
+  it.each([
+    ['https://api.tarvoxa.example', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://127.10.0.3', true],
+    ['http://localhost:8787', true],
+    ['http://[::1]:8787', true],
+    ['http://10.0.0.2', false],
+    ['https://member:secret@api.tarvoxa.example', false],
+    ['http://admin@127.0.0.1:8787', false],
+    ['http://localhost.evil.example', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%s → %s', (url, usable) => {
+    expect(isUsableApiUrl(url)).toBe(usable);
   });
 });

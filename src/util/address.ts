@@ -20,3 +20,13 @@ export function readHttpsOrLoopbackUrl(address: string): URL | null {
 export function isHttpsOrLoopbackAddress(address: string): boolean {
   return readHttpsOrLoopbackUrl(address) !== null;
 }
+
+/**
+ * An API address worth storing: https, or plain http to this machine only,
+ * and no credentials in it. Anything else would send the member's API key in
+ * the clear or to nowhere.
+ */
+export function isUsableApiUrl(text: string): boolean {
+  const url = readHttpsOrLoopbackUrl(text);
+  return url !== null && !url.username && !url.password;
+}

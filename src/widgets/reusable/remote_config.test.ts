@@ -4,7 +4,7 @@ import { setupServiceLocator, sl } from '../../service_locator.ts';
 import { MemoryPreferenceStore } from '../../platform/preferences.ts';
 import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { isUsableApiUrl, remoteConfigDefaults, runRC, waitForConfiguration } from './remote_config.ts';
+import { remoteConfigDefaults, runRC, waitForConfiguration } from './remote_config.ts';
 
 let site: SiteHandle;
 let storage: RecordingSecureStorage;
@@ -138,23 +138,5 @@ describe('runRC', () => {
     const defaults = remoteConfigDefaults();
     expect(Object.keys(defaults)).toEqual(['key', 'iv', 'is_api_url_change', 'master_api_key', 'joker_gaming_url']);
     expect(defaults.is_api_url_change).toBe('false');
-  });
-});
-
-describe('isUsableApiUrl', () => {
-  it.each([
-    ['https://api.tarvoxa.example', true],
-    ['http://127.0.0.1:8787', true],
-    ['http://127.10.0.3', true],
-    ['http://localhost:8787', true],
-    ['http://[::1]:8787', true],
-    ['http://10.0.0.2', false],
-    ['https://member:secret@api.tarvoxa.example', false],
-    ['http://admin@127.0.0.1:8787', false],
-    ['http://localhost.evil.example', false],
-    ['javascript:alert(1)', false],
-    ['', false],
-  ])('%s → %s', (url, usable) => {
-    expect(isUsableApiUrl(url)).toBe(usable);
   });
 });

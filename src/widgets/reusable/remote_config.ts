@@ -1,6 +1,6 @@
 import { getPlatform } from '../../platform/index.ts';
 import { sl } from '../../service_locator.ts';
-import { readHttpsOrLoopbackUrl } from '../../util/address.ts';
+import { isUsableApiUrl } from '../../util/address.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 
 /** The built-in defaults of the remote parameters: settings of the build. */
@@ -13,16 +13,6 @@ export function remoteConfigDefaults(): Record<string, string> {
     master_api_key: env.VITE_RC_MASTER_API_KEY ?? '',
     joker_gaming_url: env.VITE_RC_JOKER_GAMING_URL ?? '',
   };
-}
-
-/**
- * An API address worth storing: https, or plain http to this machine only,
- * and no credentials in it. Anything else would send the member's API key in
- * the clear or to nowhere.
- */
-export function isUsableApiUrl(text: string): boolean {
-  const url = readHttpsOrLoopbackUrl(text);
-  return url !== null && !url.username && !url.password;
 }
 
 async function copyConfiguration(force: boolean): Promise<void> {
