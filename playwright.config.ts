@@ -3,6 +3,8 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 const sitePort = process.env.E2E_SITE_PORT ?? '8797';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
+// Where the build to serve lies; side-by-side runs each build into a folder of their own.
+const dist = process.env.E2E_DIST ?? 'dist';
 const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs };
 
 export default defineConfig({
@@ -32,7 +34,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${dist}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './widgets/ionic.ts';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import UnknownRoutePage from './screens/unknown_route.tsx';
 import { pageRoute } from './widgets/navigator/app_route.ts';
 import type { AppRoute } from './widgets/navigator/app_route.ts';
 
@@ -16,21 +16,6 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
   '/wallet_load': lazy(() => import('./screens/splash_loading_wallet.tsx')),
   '/auth/login': lazy(() => import('./screens/auth/login.tsx')),
 };
-
-export function ErrorScreen(): ReactNode {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Error</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>ERROR</div>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 export function isKnownRoute(name: string): boolean {
   return Object.hasOwn(namedRoutes, name);
@@ -54,6 +39,6 @@ export class RouteGenerator {
   }
 
   static errorRoute(): AppRoute {
-    return pageRoute(() => <ErrorScreen />, { maintainState: true, fullscreenDialog: false });
+    return pageRoute(() => <UnknownRoutePage />, { maintainState: true, fullscreenDialog: false });
   }
 }

@@ -2,7 +2,7 @@ import { eye, eyeOff, language } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
-import { ErrorScreen } from '../../routes.tsx';
+import UnknownRoutePage from '../unknown_route.tsx';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
@@ -29,7 +29,7 @@ function SpellCheckIcon() {
 
 /** A page that stands in for a screen this build does not have yet. */
 function missingScreen() {
-  return pageRoute(() => <ErrorScreen />, { maintainState: true, fullscreenDialog: true });
+  return pageRoute(() => <UnknownRoutePage />, { maintainState: true, fullscreenDialog: true });
 }
 
 /** The login screen: name and password, sent encrypted; a success goes on to the session loading. */

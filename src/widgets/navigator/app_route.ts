@@ -10,6 +10,11 @@ export interface RouteOptions {
   /** A page that slides up from the bottom, as a full-screen dialog does. */
   fullscreenDialog?: boolean;
   /**
+   * The page's own transition: 'ios' slides in from the right and can be swiped
+   * back from the left edge, 'md' rises and fades in. Unset: the platform's.
+   */
+  look?: 'md' | 'ios';
+  /**
    * Asked before the back button or the back swipe pops this route. Answering
    * false refuses; a missing handler lets the route go.
    */

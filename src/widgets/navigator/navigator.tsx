@@ -80,8 +80,9 @@ interface PageSlotProps {
   leaving?: () => void;
 }
 
-function PageSlot({ route, navigator, covered, animateIn, look, leaving }: PageSlotProps) {
+function PageSlot({ route, navigator, covered, animateIn, look: platformLook, leaving }: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const look = route.options.look ?? platformLook;
   const fullscreenDialog = route.options.fullscreenDialog ?? false;
 
   const isLeaving = leaving !== undefined;
@@ -130,22 +131,27 @@ function PageSlot({ route, navigator, covered, animateIn, look, leaving }: PageS
  * past a third of the width asks the navigator to pop, which the route may
  * refuse.
  */
-function useBackSwipe(host: React.RefObject<HTMLDivElement | null>, navigator: NavigatorState, enabled: boolean) {
+function useBackSwipe(host: React.RefObject<HTMLDivElement | null>, navigator: NavigatorState, platformLook: PageLook) {
   useEffect(() => {
     const el = host.current;
-    if (!el || !enabled) return;
+    if (!el) return;
     const gesture = createGesture({
       el,
       gestureName: 'app-back-swipe',
       threshold: 10,
-      canStart: (detail) => detail.startX < 40 && navigator.canPop() && navigator.top?.kind === 'page',
+      canStart: (detail) => {
+        const top = navigator.top;
+        if (detail.startX >= 40 || !navigator.canPop() || top?.kind !== 'page') return false;
+        // Android-style pages are left by their own controls or the back button.
+        return (top.options.look ?? platformLook) === 'ios';
+      },
       onEnd: (detail) => {
         if (detail.deltaX > el.clientWidth / 3 || detail.velocityX > 0.5) void navigator.maybePop();
       },
     });
     gesture.enable(true);
     return () => gesture.destroy();
-  }, [host, navigator, enabled]);
+  }, [host, navigator, platformLook]);
 }
 
 interface NavigatorProps {
@@ -175,7 +181,7 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
     setShownTop(topPage);
   }
 
-  useBackSwipe(host, state, look === 'ios');
+  useBackSwipe(host, state, look);
 
   const slots: ReactNode[] = [];
   const draw = (route: AppRoute, covered: boolean, isLeaving: boolean) => {
