@@ -15,6 +15,7 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
   '/': lazy(() => import('./onboarding.tsx')),
   '/wallet_load': lazy(() => import('./screens/splash_loading_wallet.tsx')),
   '/auth/login': lazy(() => import('./screens/auth/login.tsx')),
+  '/dashboard': lazy(() => import('./screens/dashboard/dashboard.tsx')),
 };
 
 export function isKnownRoute(name: string): boolean {

@@ -5,7 +5,11 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from "react";
+import { AppLocalizations } from "../localizations.ts";
+import type { GameFavorites } from "../models/store/game_favorites.ts";
 import { pageRoute, type AppRoute } from "../widgets/navigator/app_route.ts";
+import type { NavigatorState } from "../widgets/navigator/navigator_state.ts";
+import { Reusable } from "../widgets/reusable.ts";
 
 /**
  * One route builder per screen that other screens push, each with the page
@@ -84,4 +88,101 @@ export function bonusRoute(): AppRoute {
     maintainState: true,
     name: "bonus",
   });
+}
+
+/** What the game page is given; `providerCode` and `title` are left out by openers that have none. */
+export interface GamePageArgs {
+  gameCode: string;
+  username: string;
+  category: string;
+  providerCode?: string;
+  title?: string;
+}
+
+/** The game page's result when the game could not be opened; nothing after a normal quit. */
+export type GamePageResult = { readonly error?: boolean };
+
+interface ListGameProviderProps {
+  title: string;
+  group: string;
+}
+
+interface ListGameFavsProps {
+  favorites: readonly GameFavorites[];
+  username: string;
+}
+
+const ListGameProvider = held<ListGameProviderProps>();
+const ListGameFavs = held<ListGameFavsProps>();
+const StandardGamingPlay = held<GamePageArgs>();
+
+/** A category's provider list: iOS-style page; the home grid's is not kept while covered. */
+export function listGameProviderRoute(
+  title: string,
+  group: string,
+  maintainState: boolean,
+): AppRoute {
+  return pageRoute(lazyPage(ListGameProvider, { title, group }), {
+    look: "ios",
+    maintainState,
+    name: "list-game-provider",
+  });
+}
+
+/** The favourites page: an Android-style full-screen dialog page, kept while covered. */
+export function listGameFavsRoute(
+  favorites: readonly GameFavorites[],
+  username: string,
+): AppRoute {
+  return pageRoute(lazyPage(ListGameFavs, { favorites, username }), {
+    look: "md",
+    fullscreenDialog: true,
+    maintainState: true,
+    name: "list-game-favs",
+  });
+}
+
+/** The game page: an Android-style full-screen dialog page, kept while covered. */
+export function standardGamingPlayRoute(
+  args: GamePageArgs,
+): AppRoute<GamePageResult> {
+  return pageRoute<GamePageResult>(lazyPage(StandardGamingPlay, { ...args }), {
+    look: "md",
+    fullscreenDialog: true,
+    maintainState: true,
+    name: "standard-gaming-play",
+  });
+}
+
+function isErrorResult(result: unknown): boolean {
+  return (
+    typeof result === "object" &&
+    result !== null &&
+    (result as { error?: unknown }).error === true
+  );
+}
+
+/**
+ * Opens the game page from the route on top, and when it closes with
+ * {"error": true} shows the game-login alert, provided the opener is still on
+ * the stack (a logout in between shows nothing). Every opener of a game uses
+ * this; the result is handed on for openers that do more with it.
+ */
+export async function openGamePage(
+  navigator: NavigatorState,
+  args: GamePageArgs,
+): Promise<GamePageResult | undefined> {
+  const opener = navigator.top;
+  const result = await navigator.push(standardGamingPlayRoute(args));
+  if (isErrorResult(result) && opener && navigator.contains(opener)) {
+    const texts = AppLocalizations.of();
+    Reusable.quobiAlertDialog(
+      navigator,
+      "Error!",
+      texts.errorLogingame,
+      null,
+      texts.okText,
+    );
+  }
+  return result;
 }
