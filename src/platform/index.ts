@@ -20,6 +20,7 @@ import { NoPushMessaging, type PushMessaging } from './push_messaging.ts';
 import { JsonRemoteConfig, type RemoteConfig } from './remote_config.ts';
 import { MemorySecureStorage, type SecureStorage } from './secure_storage.ts';
 import { WebSecureStorage } from './web_secure_storage.ts';
+import { NativeShare, WebShare, type Share } from './share.ts';
 import { lazyFirebaseMessaging, lazyFirebaseRemoteConfig } from './firebase_lazy.ts';
 
 /** Every platform service the app uses, chosen once at start. */
@@ -33,6 +34,7 @@ export interface Platform {
   appInfo: AppInfo;
   urlLauncher: UrlLauncher;
   backButton: BackButton;
+  share: Share;
 }
 
 function webSecureStorage(): SecureStorage {
@@ -57,6 +59,7 @@ export function createPlatform(): Platform {
     appInfo: native ? new NativeAppInfo() : new WebAppInfo(),
     urlLauncher: native ? new NativeUrlLauncher() : new WebUrlLauncher(),
     backButton: native ? new NativeBackButton() : new WebBackButton(),
+    share: native ? new NativeShare() : new WebShare(),
   };
 }
 
