@@ -7,6 +7,8 @@ import {
 } from "react";
 import { AppLocalizations } from "../localizations.ts";
 import type { GameFavorites } from "../models/store/game_favorites.ts";
+import type { JsonObject } from "../network/json.ts";
+import type { GameWalletListResponse } from "../network/response/game_wallet_list_response.ts";
 import { pageRoute, type AppRoute } from "../widgets/navigator/app_route.ts";
 import type { NavigatorState } from "../widgets/navigator/navigator_state.ts";
 import { Reusable } from "../widgets/reusable.ts";
@@ -87,6 +89,41 @@ export function bonusRoute(): AppRoute {
     fullscreenDialog: true,
     maintainState: true,
     name: "bonus",
+  });
+}
+
+interface TransferProps {
+  walletList: readonly GameWalletListResponse[] | null;
+  webId: number;
+  userData: JsonObject | null;
+}
+
+interface WithdrawProps {
+  userData: JsonObject | null;
+}
+
+const Transfer = held<TransferProps>();
+const Withdraw = held<WithdrawProps>();
+
+/** The wallet tab's transfer: iOS-style page, not kept while covered; closes with true after a transfer went through. */
+export function transferPageRoute(
+  walletList: readonly GameWalletListResponse[] | null,
+  webId: number,
+  userData: JsonObject | null,
+): AppRoute<boolean> {
+  return pageRoute<boolean>(
+    lazyPage(Transfer, { walletList, webId, userData }),
+    { look: "ios", maintainState: false, name: "transfer" },
+  );
+}
+
+/** The deposit screen's withdraw form: an Android-style full-screen dialog page, kept while covered. */
+export function withdrawPageRoute(userData: JsonObject | null): AppRoute {
+  return pageRoute(lazyPage(Withdraw, { userData }), {
+    look: "md",
+    fullscreenDialog: true,
+    maintainState: true,
+    name: "withdraw",
   });
 }
 
