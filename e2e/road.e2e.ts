@@ -1,5 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import type { ControlRecordedRequest, ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
 
 const sitePort = process.env.E2E_SITE_PORT ?? '8797';

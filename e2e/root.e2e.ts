@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 test('the production build starts and shows the root in the platform look', async ({ page }, info) => {
   await page.goto('/');
