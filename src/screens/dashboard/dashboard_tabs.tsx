@@ -21,7 +21,9 @@ function held(): TabView {
 
 export const HomeTab: TabView = HomeFragment;
 export const WalletTab: TabView = held();
-export const PromotionsTab: TabView = held();
+export const PromotionsTab: TabView = lazy(
+  () => import("../fragments/promotions/promotions_fragment.tsx"),
+);
 export const ContactTab: TabView = held();
 
 /** The tab views by index: 0 home, 1 wallet, 2 promotions, 3 contact. */
