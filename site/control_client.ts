@@ -13,6 +13,10 @@ export interface ControlScriptedReply {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  /** Only requests whose JSON body has these field values get it, e.g. {"game_code": "PLA"}. */
+  whenBody?: Record<string, unknown>;
+  /** The request waits under this name until `releaseHeld` answers it. */
+  hold?: string;
 }
 
 export interface ControlRecordedRequest {
@@ -65,6 +69,20 @@ export async function recordedRequests(siteUrl: string): Promise<ControlRecorded
 
 export async function clearRequests(siteUrl: string): Promise<void> {
   await call(siteUrl, 'POST', 'clear-requests');
+}
+
+/**
+ * Answers the requests waiting under the hold name: with the scripted reply,
+ * or with the site's own answer as it would be now. The number answered.
+ */
+export async function releaseHeld(siteUrl: string, hold: string, options: { siteAnswer?: boolean } = {}): Promise<number> {
+  const reply = (await call(siteUrl, 'POST', 'release', { hold, siteAnswer: options.siteAnswer === true })) as { released: number };
+  return reply.released;
+}
+
+/** The hold names of the requests waiting now, one per request. */
+export async function heldReplies(siteUrl: string): Promise<string[]> {
+  return (await call(siteUrl, 'GET', 'held')) as string[];
 }
 
 export async function setRemoteConfig(siteUrl: string, params: Record<string, string | number | boolean | null>): Promise<void> {

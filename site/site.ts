@@ -5,6 +5,8 @@ import { siteSecrets, type SiteSecrets } from './env_file.ts';
 import { badRequestBody, invalidApiKey, type Reply } from './envelope.ts';
 import { htmlErrorPage } from './html_pages.ts';
 import { allOperations } from './all_operations.ts';
+import { gamePage, JOKER_LAUNCH_PATH } from './game_pages.ts';
+import { bodyMatches, HeldReplies, releaseFromControl } from './held_replies.ts';
 import type { Operation } from './operations.ts';
 import { createSiteState, type SiteState } from './site_state.ts';
 
@@ -38,6 +40,10 @@ export interface ScriptedReply {
   drop?: boolean;
   /** How many matching requests get it, default 1. */
   times?: number;
+  /** Only requests whose JSON body has these field values get it. */
+  whenBody?: Record<string, unknown>;
+  /** The request waits under this name until the control call "release" answers it. */
+  hold?: string;
 }
 
 export type RemoteConfigParams = Record<string, string | number | boolean | null>;
@@ -78,7 +84,7 @@ function defaultRemoteConfig(secrets: SiteSecrets, url: string): Record<string, 
     master_api_key: secrets.masterApiKey,
     base_api_url: url,
     is_api_url_change: false,
-    joker_gaming_url: secrets.jokerGamingUrl,
+    joker_gaming_url: `${url}${JOKER_LAUNCH_PATH}`,
     android_app_version: 1,
     ios_app_version: 1,
   };
@@ -129,7 +135,9 @@ class Site {
   state: SiteState = createSiteState();
   requests: RecordedRequest[] = [];
   configRequests: RecordedRequest[] = [];
+  gamePageRequests: RecordedRequest[] = [];
   private scripts: PendingScript[] = [];
+  private readonly held = new HeldReplies();
   private remoteConfig: Record<string, string | number | boolean> = {};
   private readonly routes = new Map<string, Operation>();
   private readonly timers = new Set<NodeJS.Timeout>();
@@ -148,13 +156,16 @@ class Site {
     this.state = createSiteState();
     this.requests.length = 0;
     this.configRequests.length = 0;
+    this.gamePageRequests.length = 0;
     this.scripts = [];
+    this.held.dropAll();
     this.remoteConfig = defaultRemoteConfig(this.secrets, this.url);
   }
 
   clearRequests(): void {
     this.requests.length = 0;
     this.configRequests.length = 0;
+    this.gamePageRequests.length = 0;
   }
 
   script(reply: ScriptedReply): void {
@@ -172,11 +183,15 @@ class Site {
   clearTimers(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.held.dropAll();
   }
 
-  private takeScript(method: string, path: string): ScriptedReply | null {
+  private takeScript(method: string, path: string, bodyBytes: Buffer): ScriptedReply | null {
     const index = this.scripts.findIndex(
-      (s) => s.reply.path === path && (s.reply.method === undefined || s.reply.method.toUpperCase() === method),
+      (s) =>
+        s.reply.path === path &&
+        (s.reply.method === undefined || s.reply.method.toUpperCase() === method) &&
+        bodyMatches(s.reply.whenBody, bodyBytes),
     );
     if (index < 0) return null;
     const pending = this.scripts[index];
@@ -222,9 +237,24 @@ class Site {
       bodyBytes,
       at: Date.now(),
     };
+    const game = gamePage(this.state, method, path, query, bodyBytes);
+    if (game) {
+      // The game pages and form posts are kept apart from the API requests.
+      this.gamePageRequests.push(record);
+      this.sendHtml(res, game.status, game.html);
+      return;
+    }
     (path === REMOTE_CONFIG_PATH ? this.configRequests : this.requests).push(record);
 
-    const scripted = this.takeScript(method, path);
+    const scripted = this.takeScript(method, path, bodyBytes);
+    if (scripted?.hold !== undefined) {
+      this.held.hold({
+        name: scripted.hold,
+        answer: (siteAnswer) => (siteAnswer ? this.answer(method, path, query, record.headers, bodyBytes, res) : this.sendScripted(scripted, res)),
+        drop: () => res.socket?.destroy(),
+      });
+      return;
+    }
     if (scripted) {
       this.sendScripted(scripted, res);
       return;
@@ -233,7 +263,11 @@ class Site {
       this.sendJson(res, 200, this.remoteConfig);
       return;
     }
-    const reply = this.operate(method, path, query, record.headers, bodyBytes);
+    this.answer(method, path, query, record.headers, bodyBytes, res);
+  }
+
+  private answer(method: string, path: string, query: string, headers: Record<string, string>, bodyBytes: Buffer, res: ServerResponse): void {
+    const reply = this.operate(method, path, query, headers, bodyBytes);
     if (reply === null) {
       this.sendHtml(res, 404, htmlErrorPage(404));
       return;
@@ -261,7 +295,7 @@ class Site {
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return badRequestBody();
       params = decoded as Record<string, unknown>;
     }
-    return op.handle({ state: this.state, secrets: this.secrets, params, member: member ?? null, viaQuery: method === 'GET' });
+    return op.handle({ state: this.state, secrets: this.secrets, params, member: member ?? null, viaQuery: method === 'GET', siteUrl: this.url });
   }
 
   private later(delayMs: number | undefined, action: () => void): void {
@@ -320,11 +354,22 @@ class Site {
       else if (method === 'POST' && name === 'clear-requests') this.clearRequests();
       else if (method === 'POST' && name === 'script') this.script(scriptFromControl(input));
       else if (method === 'POST' && name === 'remote-config') this.setRemoteConfig(configFromControl(input));
+      else if (method === 'POST' && name === 'release') {
+        const { hold, siteAnswer } = releaseFromControl(input);
+        this.sendJson(res, 200, { released: this.held.release(hold, siteAnswer) });
+        return;
+      } else if (method === 'GET' && name === 'held') {
+        this.sendJson(res, 200, this.held.names());
+        return;
+      }
       else if (method === 'GET' && name === 'requests') {
         this.sendJson(res, 200, this.requests.map(recordForControl));
         return;
       } else if (method === 'POST' && name === 'sites' && this.createIsolated) {
         this.sendJson(res, 200, this.createIsolated());
+        return;
+      } else if (method === 'GET' && name === 'game-page-requests') {
+        this.sendJson(res, 200, this.gamePageRequests.map(recordForControl));
         return;
       } else if (method === 'GET' && name === 'config-requests') {
         this.sendJson(res, 200, this.configRequests.map(recordForControl));
