@@ -650,6 +650,8 @@ function demoProfile(): SiteProfile {
       { bank: 'DANA', display_name: 'DANA' },
       { bank: 'OVO', display_name: 'OVO' },
       { bank: 'GOPAY', display_name: 'GoPay' },
+      // The app shows this display name as its own "Another Bank" text.
+      { bank: 'OTHER', display_name: 'anotherBankFieldHeader' },
     ],
   };
 }
