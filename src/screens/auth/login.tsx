@@ -2,16 +2,15 @@ import { eye, eyeOff, language } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
-import UnknownRoutePage from '../unknown_route.tsx';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
-import { pageRoute } from '../../widgets/navigator/app_route.ts';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { loginAttempt, loginFieldErrors, registeredFields, type LoginFieldErrors, type LoginPorts } from './login_attempt.ts';
+import { forgotPasswordRoute, registerRoute } from './register_routes.tsx';
 import './login_screen.css';
 
 const illustration = `${import.meta.env.BASE_URL}assets/img/login_user.svg`;
@@ -25,11 +24,6 @@ function SpellCheckIcon() {
       <path d="m12.5 18.6 2.2 2.2 5.4-5.4 1 1-6.4 6.4-3.2-3.2z" fill="currentColor" />
     </svg>
   );
-}
-
-/** A page that stands in for a screen this build does not have yet. */
-function missingScreen() {
-  return pageRoute(() => <UnknownRoutePage />, { maintainState: true, fullscreenDialog: true });
 }
 
 /** The login screen: name and password, sent encrypted; a success goes on to the session loading. */
@@ -90,7 +84,7 @@ export function Login(): ReactNode {
   };
 
   const openRegister = async () => {
-    const result = await navigator.push(missingScreen());
+    const result = await navigator.push(registerRoute());
     if (!mounted.current) return;
     const registered = registeredFields(result);
     if (!registered) return;
@@ -99,7 +93,7 @@ export function Login(): ReactNode {
   };
 
   const openForgotPassword = () => {
-    void navigator.push(missingScreen());
+    void navigator.push(forgotPasswordRoute());
   };
 
   const openLanguagePicker = () => {

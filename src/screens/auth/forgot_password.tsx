@@ -1,0 +1,99 @@
+import { mail, text } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { useAppLocalizations } from '../../localizations.ts';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../widgets/ionic.ts';
+import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { showVerdict } from '../settings/verdict_dialog.tsx';
+import { forgotPasswordErrors, forgotPasswordVerdict, sendForgotPassword, type ForgotPasswordErrors } from './forgot_password_flow.ts';
+import { AuthDialogBar } from './register_app_bar.tsx';
+import { authButtonStyle, authFieldStyle } from './register_field_style.ts';
+import './login_screen.css';
+
+const illustration = `${import.meta.env.BASE_URL}assets/img/forgot_password.svg`;
+const noErrors: ForgotPasswordErrors = { username: null, email: null };
+
+/** Password recovery: name and e-mail; the verdict is shown and the screen stays as it was. */
+export function ForgotPassword(): ReactNode {
+  useCoreState();
+  const texts = useAppLocalizations();
+  const { theme, scrollPhysics } = useStateContainer();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [username, setUsernameText] = useState('');
+  const [email, setEmailText] = useState('');
+  const [errors, setErrors] = useState<ForgotPasswordErrors>(noErrors);
+  const fields = useRef({ username, email });
+  const primary = cssColor(theme.primary);
+
+  const forgotPassword = async () => {
+    const { username: name, email: address } = fields.current;
+    const outcome = await sendForgotPassword({ showLoading: () => Reusable.buildLoadingDialog(navigator), mounted: () => mounted.current }, name, address);
+    if (outcome.kind === 'noReply') void Reusable.errorResponseDialog(navigator);
+    if (outcome.kind === 'reply') void showVerdict(navigator, forgotPasswordVerdict(outcome.reply, texts));
+  };
+
+  const onResetPressed = () => {
+    const found = forgotPasswordErrors(fields.current.username, fields.current.email, texts);
+    setErrors(found);
+    if (found.username === null && found.email === null) void forgotPassword();
+  };
+
+  const invalid = (message: string | null) => `login-field${message === null ? '' : ' ion-invalid ion-touched'}`;
+
+  return (
+    <IonPage className="login-page" style={{ background: primary }}>
+      <AuthDialogBar title={texts.forgetPasswordButton} />
+      <IonContent forceOverscroll={scrollPhysics === 'bouncing'} style={{ '--background': primary } as React.CSSProperties}>
+        <div className="login-body">
+          <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
+          <IonInput
+            className={invalid(errors.username)}
+            style={authFieldStyle}
+            label={texts.usernameTextFieldHeader}
+            labelPlacement="floating"
+            value={username}
+            autocomplete="username"
+            autocapitalize="off"
+            errorText={errors.username ?? undefined}
+            onIonInput={(e) => {
+              const value = String(e.detail.value ?? '');
+              fields.current = { ...fields.current, username: value };
+              setUsernameText(value);
+            }}
+          >
+            <IonIcon slot="end" icon={text} aria-hidden="true" style={{ color: '#ffffff' }} />
+          </IonInput>
+          <IonInput
+            className={invalid(errors.email)}
+            style={authFieldStyle}
+            label={texts.emailTextFieldHeader}
+            labelPlacement="floating"
+            value={email}
+            inputmode="email"
+            autocomplete="email"
+            autocapitalize="off"
+            errorText={errors.email ?? undefined}
+            onIonInput={(e) => {
+              const value = String(e.detail.value ?? '');
+              fields.current = { ...fields.current, email: value };
+              setEmailText(value);
+            }}
+          >
+            <IonIcon slot="end" icon={mail} aria-hidden="true" style={{ color: '#ffffff' }} />
+          </IonInput>
+          <div className="login-buttons">
+            <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onResetPressed}>
+              {texts.resetPasswordButton.toUpperCase()}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default ForgotPassword;

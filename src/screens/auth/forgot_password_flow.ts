@@ -1,0 +1,47 @@
+import type { AppLocalizations } from '../../localizations.ts';
+import { MainProfilling } from '../../main_profilling.ts';
+import type { BaseResponse } from '../../network/base_response.ts';
+import { HttpsClient } from '../../network/https_client.ts';
+import { AppHelpers } from '../../util/app_helpers.ts';
+import { ERROR_RESPONSE_BODY } from '../../widgets/reusable/dialogs.tsx';
+import { holdsError, requestBehindLoading, type FormOutcome, type FormRequestPorts, type Verdict } from '../settings/form_request.ts';
+
+export type ForgotPasswordTexts = Pick<
+  AppLocalizations,
+  | 'textNotEmpty'
+  | 'textMustBeCorrect'
+  | 'usernameTextFieldHeader'
+  | 'emailTextFieldHeader'
+  | 'respSuccessForgotPwd'
+  | 'respFailedForgotPwd'
+  | 'respUserMailInvalid'
+  | 'respForgotPasswordSuccessMsg'
+>;
+
+export interface ForgotPasswordErrors {
+  username: string | null;
+  email: string | null;
+}
+
+export function forgotPasswordErrors(username: string, email: string, texts: ForgotPasswordTexts): ForgotPasswordErrors {
+  return {
+    username: AppHelpers.mainValidate(null, [username], texts.textNotEmpty(texts.usernameTextFieldHeader)),
+    email: AppHelpers.mainValidate('email', [email], texts.textMustBeCorrect(texts.emailTextFieldHeader)),
+  };
+}
+
+/**
+ * Title by the status, body by "ERROR"; a failure without "ERROR" says the
+ * generic error rather than the success text.
+ */
+export function forgotPasswordVerdict(reply: BaseResponse, texts: ForgotPasswordTexts): Verdict {
+  const success = reply.isSuccess;
+  let body: string;
+  if (holdsError(reply)) body = texts.respUserMailInvalid;
+  else body = success ? texts.respForgotPasswordSuccessMsg : ERROR_RESPONSE_BODY;
+  return { title: success ? texts.respSuccessForgotPwd : texts.respFailedForgotPwd, body, success };
+}
+
+export function sendForgotPassword(ports: FormRequestPorts, username: string, email: string): Promise<FormOutcome> {
+  return requestBehindLoading(ports, () => HttpsClient.forgotPassword(MainProfilling.webId, username, email));
+}

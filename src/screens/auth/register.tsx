@@ -1,0 +1,270 @@
+import { business, card, eye, eyeOff, mail, personCircle, phonePortrait, text, thumbsUp } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { useAppLocalizations } from '../../localizations.ts';
+import type { BankListModel } from '../../services/bank_list_model.ts';
+import { getBankList } from '../../services/bank_list.ts';
+import { sl } from '../../service_locator.ts';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { VaultUtil } from '../../util/vault_util.ts';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../widgets/ionic.ts';
+import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { showVerdict } from '../settings/verdict_dialog.tsx';
+import { AuthDialogBar } from './register_app_bar.tsx';
+import { authButtonStyle, authFieldStyle } from './register_field_style.ts';
+import { showBankListPicker } from './register_bank_wheel.tsx';
+import {
+  accountNumberDigits,
+  allPass,
+  bankForRow,
+  bankRowText,
+  bankWheelRows,
+  registerFieldErrors,
+  registerValues,
+  registerVerdict,
+  registrationResult,
+  sendRegistration,
+  type RegisterFieldErrors,
+  type RegisterFields,
+} from './register_flow.ts';
+import './login_screen.css';
+import './register_screen.css';
+
+const illustration = `${import.meta.env.BASE_URL}assets/img/register_user.svg`;
+
+const emptyFields: RegisterFields = {
+  username: '',
+  password: '',
+  confirmation: '',
+  email: '',
+  phone: '',
+  bank: '',
+  accountName: '',
+  accountNumber: '',
+  referral: '',
+};
+
+const noErrors: RegisterFieldErrors = {
+  username: null,
+  password: null,
+  confirmation: null,
+  email: null,
+  phone: null,
+  bank: null,
+  accountName: null,
+  accountNumber: null,
+};
+
+/** The banks to offer: the stored site profile's, fetched first when none is stored; unusable gives none. */
+async function loadBankList(fetchProfile: () => Promise<void>): Promise<BankListModel[]> {
+  let stored: string | null;
+  try {
+    stored = await sl.get(VaultUtil).read('mainProfiling');
+  } catch {
+    stored = null;
+  }
+  if (stored === null) await fetchProfile().catch(() => undefined);
+  return (await getBankList()) ?? [];
+}
+
+function EndIcon({ icon }: { icon: string }) {
+  return <IonIcon slot="end" icon={icon} aria-hidden="true" style={{ color: '#ffffff' }} />;
+}
+
+/** The registration: nine fields, the bank from a wheel; a success hands name and password back to the login. */
+export function Register(): ReactNode {
+  const core = useCoreState();
+  const texts = useAppLocalizations();
+  const { theme, scrollPhysics } = useStateContainer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMountedRef();
+
+  const [loading, setLoading] = useState(true);
+  const [banks, setBanks] = useState<BankListModel[]>([]);
+  const [fields, setFieldsState] = useState<RegisterFields>(emptyFields);
+  const [chosenBank, setChosenBank] = useState<BankListModel | null>(null);
+  const [errors, setErrors] = useState<RegisterFieldErrors>(noErrors);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  // The request takes the texts as they are when it gets to them.
+  const current = useRef({ fields, chosenBank });
+
+  const setField = (name: keyof RegisterFields, value: string) => {
+    const next = { ...current.current.fields, [name]: value };
+    current.current = { ...current.current, fields: next };
+    setFieldsState(next);
+  };
+
+  useEffect(() => {
+    let live = true;
+    void loadBankList(() => core.getMainProfiling()).then((list) => {
+      if (!live) return;
+      setBanks(list);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [core]);
+
+  const primary = cssColor(theme.primary);
+
+  const chooseRow = (row: number) => {
+    const bank = bankForRow(banks, row);
+    if (bank === null) return;
+    current.current = { ...current.current, chosenBank: bank };
+    setChosenBank(bank);
+    setField('bank', bankRowText(bank, texts));
+  };
+
+  const openBankWheel = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    showBankListPicker(navigator, bankWheelRows(banks, texts), chooseRow);
+  };
+
+  const doRegister = async () => {
+    const values = registerValues(current.current.fields, current.current.chosenBank);
+    const outcome = await sendRegistration(
+      {
+        key: () => core.key,
+        iv: () => core.iv,
+        showLoading: () => Reusable.buildLoadingDialog(navigator),
+        mounted: () => mounted.current,
+      },
+      values,
+    );
+    if (outcome.kind === 'noReply') void Reusable.errorResponseDialog(navigator);
+    if (outcome.kind !== 'reply') return;
+    const verdict = registerVerdict(outcome.reply, texts);
+    const ok = await showVerdict(navigator, verdict);
+    if (ok && verdict.success && mounted.current) navigator.removeRoute(route, registrationResult(values));
+  };
+
+  const onRegisterPressed = () => {
+    const found = registerFieldErrors(current.current.fields, texts);
+    setErrors(found);
+    if (allPass(found)) void doRegister();
+  };
+
+  const invalid = (message: string | null) => `login-field${message === null ? '' : ' ion-invalid ion-touched'}`;
+  const eyeButton = (hidden: boolean, toggle: () => void, label: string) => (
+    <IonButton slot="end" fill="clear" className="login-eye" aria-label={`${hidden ? 'Show' : 'Hide'} ${label}`} onClick={toggle}>
+      <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
+    </IonButton>
+  );
+  const textField = (name: Exclude<keyof RegisterFields, 'referral' | 'password' | 'confirmation' | 'bank' | 'accountNumber'>, label: string, icon: string, extra: Partial<React.ComponentProps<typeof IonInput>> = {}) => (
+    <IonInput
+      className={invalid(errors[name])}
+      style={authFieldStyle}
+      label={label}
+      labelPlacement="floating"
+      value={fields[name]}
+      autocapitalize="off"
+      errorText={errors[name] ?? undefined}
+      onIonInput={(e) => setField(name, String(e.detail.value ?? ''))}
+      {...extra}
+    >
+      <EndIcon icon={icon} />
+    </IonInput>
+  );
+
+  return (
+    <IonPage className="login-page" style={{ background: primary }}>
+      <AuthDialogBar title={texts.textRegister} />
+      <IonContent forceOverscroll={scrollPhysics === 'bouncing'} style={{ '--background': primary } as React.CSSProperties}>
+        {loading ? (
+          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>{Reusable.buildStandartLoading()}</div>
+        ) : (
+          <div className="login-body">
+            <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
+            {textField('username', texts.usernameTextFieldHeader, text, { autocomplete: 'username' })}
+            <IonInput
+              className={invalid(errors.password)}
+              style={authFieldStyle}
+              label={texts.passwordTextFieldHeader}
+              labelPlacement="floating"
+              type={passwordHidden ? 'password' : 'text'}
+              value={fields.password}
+              autocomplete="new-password"
+              errorText={errors.password ?? undefined}
+              onIonInput={(e) => setField('password', String(e.detail.value ?? ''))}
+            >
+              {eyeButton(passwordHidden, () => setPasswordHidden((h) => !h), 'password')}
+            </IonInput>
+            <IonInput
+              className={invalid(errors.confirmation)}
+              style={authFieldStyle}
+              label={texts.passwordCOnfirmTextFieldHeader}
+              labelPlacement="floating"
+              type={confirmationHidden ? 'password' : 'text'}
+              value={fields.confirmation}
+              autocomplete="new-password"
+              errorText={errors.confirmation ?? undefined}
+              onIonInput={(e) => setField('confirmation', String(e.detail.value ?? ''))}
+            >
+              {eyeButton(confirmationHidden, () => setConfirmationHidden((h) => !h), 'confirmation')}
+            </IonInput>
+            {textField('email', texts.emailTextFieldHeader, mail, { inputmode: 'email', autocomplete: 'email' })}
+            {textField('phone', texts.phoneTextFieldHeader, phonePortrait, { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
+            <IonInput
+              className={invalid(errors.bank)}
+              style={authFieldStyle}
+              label={texts.bankFieldHeader}
+              labelPlacement="floating"
+              value={fields.bank}
+              readonly
+              errorText={errors.bank ?? undefined}
+              onClick={openBankWheel}
+              onIonFocus={() => (document.activeElement as HTMLElement | null)?.blur()}
+            >
+              <EndIcon icon={business} />
+            </IonInput>
+            {textField('accountName', texts.bankAccountNameFieldHeader, personCircle)}
+            <IonInput
+              className={invalid(errors.accountNumber)}
+              style={authFieldStyle}
+              label={texts.bankAccountNumberFieldHeader}
+              labelPlacement="floating"
+              value={fields.accountNumber}
+              inputmode="numeric"
+              errorText={errors.accountNumber ?? undefined}
+              onIonInput={(e) => {
+                const digits = accountNumberDigits(String(e.detail.value ?? ''));
+                // The field itself must drop the character, also when the digits did not change.
+                e.target.value = digits;
+                setField('accountNumber', digits);
+              }}
+            >
+              <EndIcon icon={card} />
+            </IonInput>
+            <IonInput
+              className="login-field"
+              style={authFieldStyle}
+              label={texts.refferalFieldHeader}
+              labelPlacement="floating"
+              value={fields.referral}
+              autocapitalize="off"
+              onIonInput={(e) => setField('referral', String(e.detail.value ?? ''))}
+            >
+              <EndIcon icon={thumbsUp} />
+            </IonInput>
+            <div className="login-buttons">
+              <IonButton
+                className="login-button"
+                style={authButtonStyle(primary)}
+                onClick={onRegisterPressed}
+              >
+                {texts.textRegister.toUpperCase()}
+              </IonButton>
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default Register;

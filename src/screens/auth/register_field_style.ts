@@ -1,0 +1,25 @@
+import type { CSSProperties } from 'react';
+
+/** The white fields on the primary colour of the registration and the password recovery. */
+export const authFieldStyle = {
+  '--color': '#ffffff',
+  '--placeholder-color': '#ffffff',
+  '--highlight-color-focused': '#ffffff',
+  '--highlight-color-valid': '#ffffff',
+  '--highlight-color-invalid': '#ffcdd2',
+  '--border-color': 'rgba(255, 255, 255, 0.7)',
+  fontSize: 18,
+} as CSSProperties;
+
+/** The white submit button with rounded ends, as wide as the screen divided by 1.1. */
+export function authButtonStyle(primary: string): CSSProperties {
+  return {
+    width: 'calc(100vw / 1.1)',
+    height: 45,
+    fontSize: 18,
+    '--border-radius': '30px',
+    '--background': '#ffffff',
+    '--background-activated': '#eeeeee',
+    '--color': primary,
+  } as CSSProperties;
+}
