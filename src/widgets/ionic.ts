@@ -2,6 +2,9 @@
 // component here when a screen starts to use it; never import '@ionic/react'
 // anywhere else, so that how Ionic is loaded can change in this file alone.
 export {
+  IonAccordion,
+  IonAccordionGroup,
+  IonActionSheet,
   IonApp,
   IonButton,
   IonButtons,
@@ -9,8 +12,14 @@ export {
   IonHeader,
   IonIcon,
   IonInput,
+  IonItem,
+  IonLabel,
   IonPage,
   IonRippleEffect,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
   IonSpinner,
   IonTitle,
   IonToolbar,
