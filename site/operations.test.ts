@@ -46,7 +46,7 @@ describe('every operation answers the demo member', () => {
     ['/memo/list', 'POST', { webid: 3, username: me }, (d) => expect(d[0]).toMatchObject({ id: '317', status: 'new', created: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) as unknown })],
     ['/memo/detail', 'POST', { webid: 3, username: me, memoid: 317 }, (d) => expect((d.ticket_replies as unknown[])[1]).toMatchObject({ replier_type: '2', body: expect.stringContaining('<p>') as unknown })],
     ['/game/play', 'POST', { username: me, game_code: 'JOK' }, (d) => expect(d.URL).toContainEqual(expect.objectContaining({ game_name: 'Fish Haiba', category: 'Fishing' }))],
-    ['/game/play', 'POST', { username: me, game_code: 'KSB' }, (d) => expect(d.URL).toMatch(/^https:\/\/.*token=/)],
+    ['/game/play', 'POST', { username: me, game_code: 'KSB' }, (d) => expect(d.URL).toMatch(new RegExp(`^${site.url}/play/ksb/lobby\\?token=`))],
     ['/auth/game_password', 'POST', { webid: 3, username: me, game_code: 'PLA', game_password: encrypt('main123') }, (d) => expect(d).not.toHaveProperty('ERROR')],
     ['/auth/forgot_password', 'POST', { webid: 3, username: 'brimdemo', email: 'brimdemo@mail.example' }, (d) => expect(d).toEqual({})],
   ])('%s (%s)', async (path, _method, body, check) => {
@@ -59,7 +59,7 @@ describe('every operation answers the demo member', () => {
     ['the bank accounts of the member group', `/transaction/deposit?webid=3&username=${me}&account_group=REGULAR`, (d: Record<string, unknown>) => expect((d.LIST_BANK as unknown[]).length).toBe(7)],
     ['no accounts for an empty group', `/transaction/deposit?webid=3&username=${me}&account_group`, (d: Record<string, unknown>) => expect(d.LIST_BANK).toEqual([])],
     ['a launch token, not an address, for JOK', `/game/play?username=${me}&game_code=kk8nqm3cfwtng&provider=JOK`, (d: Record<string, unknown>) => expect(d.URL).toMatch(/^[0-9a-f]{32}$/)],
-    ['a launch address for other providers', `/game/play?username=${me}&game_code=gpas_azbolt_pop&provider=PLA`, (d: Record<string, unknown>) => expect(d.URL).toMatch(/^https:\/\/.*gpas_azbolt_pop/)],
+    ['a launch address for other providers', `/game/play?username=${me}&game_code=gpas_azbolt_pop&provider=PLA`, (d: Record<string, unknown>) => expect(d.URL).toMatch(new RegExp(`^${site.url}/play/pla/game/gpas_azbolt_pop\\?token=`))],
   ])('GET gives %s', async (_case, pathAndQuery, check) => {
     const reply = await get(site, pathAndQuery, key);
     expect(reply.json?.status, reply.text).toBe(200);

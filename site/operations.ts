@@ -12,6 +12,8 @@ export interface OperationContext {
   member: Member | null;
   /** GET parameters arrive as texts, so numbers come as their decimal text. */
   viaQuery: boolean;
+  /** The site's own address; its game pages lie under it. */
+  siteUrl: string;
 }
 
 export type Access = 'open' | 'member';

@@ -1,11 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import { fail, ok, type Reply } from './envelope.ts';
 import { amountText, dateTimeText, dayText, escapeHtml, parseDay } from './format.ts';
 import { checkWebId, namedOnSite, integer, isReply, named, ParamError, text, withParams, type Operation, type OperationContext } from './operations.ts';
 import type { Member, Memo } from './site_state.ts';
+import { GAME_PAGE_PREFIX, issueLaunchToken } from './game_pages.ts';
 
 const MEMO_CATEGORIES = ['umum', 'keuangan', 'layanan', 'perubahan', 'lain'];
-const PLAY_HOST = 'https://play.tarvoxa.example';
 
 interface ReportQuery {
   member: Member;
@@ -218,10 +217,6 @@ const memoReply: Operation = {
   }),
 };
 
-function launchToken(): string {
-  return randomBytes(16).toString('hex');
-}
-
 function playRequest(ctx: OperationContext): Reply {
   const member = named(ctx);
   if (isReply(member)) return member;
@@ -240,7 +235,8 @@ function playRequest(ctx: OperationContext): Reply {
         PROVIDER: provider.code,
       });
     }
-    return ok({ URL: `${PLAY_HOST}/${provider.code.toLowerCase()}/lobby?token=${launchToken()}&lang=id`, PROVIDER: provider.code });
+    const token = issueLaunchToken(ctx.state, provider.code, null);
+    return ok({ URL: `${ctx.siteUrl}${GAME_PAGE_PREFIX}${provider.code.toLowerCase()}/lobby?token=${token}&lang=id`, PROVIDER: provider.code });
   }
 
   const provider = ctx.state.provider(providerCode);
@@ -248,8 +244,9 @@ function playRequest(ctx: OperationContext): Reply {
   if (!provider || !game) return notFound;
   if (provider.status !== 'ACTIVE') return fail(503, 'Provider is under maintenance', 'PROVIDER_MAINTENANCE');
   // This provider takes a launch token that the app posts to the provider's own endpoint.
-  if (provider.code === 'JOK') return ok({ URL: launchToken(), PROVIDER: provider.code });
-  return ok({ URL: `${PLAY_HOST}/${provider.code.toLowerCase()}/game/${encodeURIComponent(game.gameCode)}?token=${launchToken()}&lang=id`, PROVIDER: provider.code });
+  const token = issueLaunchToken(ctx.state, provider.code, game.gameCode);
+  if (provider.code === 'JOK') return ok({ URL: token, PROVIDER: provider.code });
+  return ok({ URL: `${ctx.siteUrl}${GAME_PAGE_PREFIX}${provider.code.toLowerCase()}/game/${encodeURIComponent(game.gameCode)}?token=${token}&lang=id`, PROVIDER: provider.code });
 }
 
 const playPost: Operation = { method: 'POST', path: '/game/play', access: 'member', handle: withParams(playRequest) };

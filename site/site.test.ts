@@ -187,7 +187,7 @@ describe('remote configuration', () => {
       master_api_key: secrets.masterApiKey,
       base_api_url: site.url,
       is_api_url_change: false,
-      joker_gaming_url: secrets.jokerGamingUrl,
+      joker_gaming_url: `${site.url}/play/joker/launch`,
       android_app_version: 1,
       ios_app_version: 1,
     });
