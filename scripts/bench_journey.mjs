@@ -1,0 +1,240 @@
+// The first road on a throttled phone: cold start to the onboarding screen,
+// "Start" to the login screen, "LOGIN" to the home tab. Builds the production
+// build (development settings) into dist-bench/, starts the stand-in site and a
+// preview server, and drives the road on the Pixel 7 profile with Lighthouse's
+// mobile throttling through the DevTools protocol (150 ms round trip,
+// 1.6 Mbit/s down, 750 kbit/s up, CPU slowed 4x). Prints per step the median
+// time, long tasks, API requests and their sequential rounds, and the time over
+// the floor (rounds x round trip). Not part of `npm test`:
+//   npm run bench:journey            (5 runs)
+//   RUNS=3 npm run bench:journey
+import { execFileSync, spawn } from "node:child_process";
+import { rmSync } from "node:fs";
+import { chromium, devices } from "playwright";
+
+const runs = Number(process.env.RUNS ?? 5);
+const sitePort = process.env.BENCH_SITE_PORT ?? "8811";
+const appPort = process.env.BENCH_APP_PORT ?? "4211";
+const site = `http://127.0.0.1:${sitePort}`;
+const app = `http://127.0.0.1:${appPort}/`;
+const roundTrip = 150;
+const outDir = "dist-bench";
+
+execFileSync(
+  "npx",
+  [
+    "vite",
+    "build",
+    "--mode",
+    "development",
+    "--outDir",
+    outDir,
+    "--emptyOutDir",
+  ],
+  {
+    env: { ...process.env, VITE_REMOTE_CONFIG_URL: `${site}/remote-config` },
+    stdio: ["ignore", "ignore", "inherit"],
+  },
+);
+
+// Each server in a process group of its own, so that stopping it also stops what npx started.
+const children = [
+  spawn("npx", ["tsx", "site/main.ts"], {
+    env: { ...process.env, SITE_PORT: sitePort },
+    stdio: "ignore",
+    detached: true,
+  }),
+  spawn(
+    "npx",
+    [
+      "vite",
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      appPort,
+      "--strictPort",
+      "--outDir",
+      outDir,
+    ],
+    { stdio: "ignore", detached: true },
+  ),
+];
+const stop = () => {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  }
+};
+process.on("exit", stop);
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+await waitFor(`${site}/remote-config`);
+await waitFor(app);
+// This build is not older than the newest one the configuration names.
+await fetch(`${site}/__control/remote-config`, {
+  method: "POST",
+  headers: { "Content-Type": "application/json" },
+  body: JSON.stringify({ android_app_version: 0, ios_app_version: 0 }),
+});
+
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  execFileSync("sh", ["-c", "command -v chromium"], {
+    encoding: "utf8",
+  }).trim();
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ],
+});
+
+/**
+ * Sequential rounds of API requests: a request belongs to the round under way
+ * when it was sent before any reply of that round could have arrived.
+ */
+function rounds(requests) {
+  const sorted = [...requests].sort((a, b) => a.sent - b.sent);
+  let count = 0;
+  let roundEnds = -Infinity;
+  for (const r of sorted) {
+    if (r.sent >= roundEnds) {
+      count++;
+      roundEnds = r.done ?? Infinity;
+    } else if (r.done !== undefined) {
+      roundEnds = Math.min(roundEnds, r.done);
+    }
+  }
+  return count;
+}
+
+async function walk() {
+  const context = await browser.newContext({ ...devices["Pixel 7"] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: roundTrip,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  });
+
+  const api = [];
+  const byRequest = new Map();
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    // API calls only: not the remote configuration, not images, not preflights.
+    if (
+      url.origin !== site ||
+      url.pathname === "/remote-config" ||
+      request.method() === "OPTIONS"
+    )
+      return;
+    if (!["fetch", "xhr"].includes(request.resourceType())) return;
+    const entry = { path: url.pathname, sent: Date.now(), done: undefined };
+    byRequest.set(request, entry);
+    api.push(entry);
+  });
+  const settle = (request) => {
+    const entry = byRequest.get(request);
+    if (entry && entry.done === undefined) entry.done = Date.now();
+  };
+  page.on("requestfinished", settle);
+  page.on("requestfailed", settle);
+
+  const steps = [];
+  async function step(name, action, shown) {
+    const longBefore = await page
+      .evaluate(() => window.__longTasks?.length ?? 0)
+      .catch(() => 0);
+    const apiBefore = api.length;
+    const started = Date.now();
+    await action();
+    await shown.waitFor({ state: "visible", timeout: 60_000 });
+    const time = Date.now() - started;
+    const tasks = (await page.evaluate(() => window.__longTasks)).slice(
+      longBefore,
+    );
+    const requests = api.slice(apiBefore);
+    steps.push({ name, time, tasks, requests, rounds: rounds(requests) });
+  }
+
+  await step(
+    "cold start to the onboarding screen",
+    () => page.goto(app),
+    page.getByText("Start", { exact: true }),
+  );
+  await step(
+    '"Start" to the login screen',
+    () => page.getByText("Start", { exact: true }).click(),
+    page.getByRole("button", { name: "LOGIN", exact: true }),
+  );
+  await page.getByLabel("Username", { exact: true }).fill("brimdemo");
+  await page.getByLabel("Password", { exact: true }).fill("Rahasia123");
+  await step(
+    '"LOGIN" to the home tab',
+    () => page.getByRole("button", { name: "LOGIN", exact: true }).click(),
+    page.getByText("Game Categories", { exact: true }),
+  );
+  await context.close();
+  return steps;
+}
+
+const all = [];
+for (let i = 0; i < runs; i++) all.push(await walk());
+await browser.close();
+stop();
+rmSync(outDir, { recursive: true, force: true });
+
+const median = (values) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+console.log(
+  `first road, Pixel 7, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower; median of ${runs} runs\n`,
+);
+console.log(
+  "| step | time | API requests | sequential rounds | floor | over the floor | long tasks (longest) |",
+);
+console.log("|---|---|---|---|---|---|---|");
+for (let s = 0; s < all[0].length; s++) {
+  const per = all.map((run) => run[s]);
+  const time = median(per.map((p) => p.time));
+  const roundCount = median(per.map((p) => p.rounds));
+  const floor = roundCount * roundTrip;
+  const tasks = median(per.map((p) => p.tasks.length));
+  const longest = median(
+    per.map((p) => Math.max(0, ...p.tasks.map((t) => t.duration))),
+  );
+  const paths = per[0].requests.map((r) => r.path).join(", ") || "none";
+  const over = floor === 0 ? "-" : `${(time / floor).toFixed(1)}x`;
+  console.log(
+    `| ${per[0].name} | ${(time / 1000).toFixed(2)} s | ${paths} | ${roundCount} | ${floor} ms | ${over} | ${tasks} (${Math.round(longest)} ms) |`,
+  );
+}
