@@ -112,6 +112,26 @@ describe('Navigator', () => {
     await expect.element(page.getByText('ERROR', { exact: true })).toBeVisible();
   });
 
+  it('covers a popup with a page pushed over it, and shows the popup again with its state when the page leaves', async () => {
+    void app.navigator.push(pageRoute(() => <Counter label="below" />));
+    void app.navigator.push(
+      popupRoute(() => (
+        <div role="dialog" style={{ position: 'absolute', inset: 0, zIndex: 100, background: 'white' }}>
+          <Counter label="sheet" />
+        </div>
+      )),
+    );
+    await page.getByRole('button', { name: 'sheet 0' }).click();
+    void app.navigator.push(pageRoute(() => <Counter label="over" />, { maintainState: false }));
+    await expect.element(page.getByRole('button', { name: 'over 0' })).toBeVisible();
+    await expect.element(page.getByText('sheet 1')).not.toBeVisible();
+    await page.getByRole('button', { name: 'over 0' }).click();
+    await expect.element(page.getByRole('button', { name: 'over 1' })).toBeVisible();
+    app.navigator.pop();
+    await expect.element(page.getByRole('button', { name: 'sheet 1' })).toBeVisible();
+    await expect.element(page.getByText('over 1')).not.toBeInTheDocument();
+  });
+
   it('tells a screen whose route has gone that it is no longer mounted', async () => {
     const seen: { probe?: { readonly current: boolean } } = {};
     function Screen() {

@@ -163,7 +163,8 @@ interface NavigatorProps {
 /**
  * Draws the one stack of routes: every page that is kept while covered stays
  * mounted but hidden, the top page is shown, and popups (dialogs, sheets,
- * pickers) are drawn above the pages in stack order. A top page that leaves
+ * pickers) are drawn over the pages below them; a page pushed over a popup
+ * hides it until the page leaves. A top page that leaves
  * stays mounted (same element, so the screen is not made anew) until its leave
  * animation has played.
  */
@@ -197,23 +198,28 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
       />,
     );
   };
-  for (const route of pages) {
-    const covered = route !== topPage;
-    if (covered && !route.maintainState) continue;
-    draw(route, covered, false);
-  }
+  // Routes are drawn in stack order: a page pushed over a popup hides it, state kept, until the page leaves.
+  const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') {
+      const covered = route !== topPage;
+      if (!covered || route.maintainState) draw(route, covered, false);
+      return;
+    }
+    const covered = index < topPageIndex;
+    slots.push(
+      <div key={route.id} style={{ display: covered ? 'none' : 'contents' }} aria-hidden={covered || undefined} inert={covered || undefined}>
+        <NavigatorContext.Provider value={state}>
+          <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+        </NavigatorContext.Provider>
+      </div>,
+    );
+  });
   for (const route of leaving) draw(route, false, true);
 
   return (
     <div ref={host} className="app-navigator" style={{ position: 'absolute', inset: 0 }}>
       {slots}
-      {routes
-        .filter((r) => r.kind === 'popup')
-        .map((route) => (
-          <NavigatorContext.Provider key={route.id} value={state}>
-            <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
-          </NavigatorContext.Provider>
-        ))}
     </div>
   );
 }
