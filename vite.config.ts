@@ -1,27 +1,20 @@
-import { defineConfig, loadEnv } from "vite";
-import react from "@vitejs/plugin-react";
-import {
-  checkedRemoteConfigUrl,
-  contentSecurityPolicyPlugin,
-} from "./scripts/content_security_policy.ts";
-import { ionicPureComponents } from "./scripts/ionic_pure_components.ts";
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkedRemoteConfigUrl, contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { ionicPureComponents } from './scripts/ionic_pure_components.ts';
 
 export default defineConfig(({ command, mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const remoteConfigUrl = env.VITE_REMOTE_CONFIG_URL;
-  if (command === "build") checkedRemoteConfigUrl(remoteConfigUrl);
+  if (command === 'build') checkedRemoteConfigUrl(remoteConfigUrl);
   return {
-    plugins: [
-      react(),
-      ionicPureComponents(),
-      contentSecurityPolicyPlugin(remoteConfigUrl),
-    ],
+    plugins: [react(), ionicPureComponents(), contentSecurityPolicyPlugin(remoteConfigUrl)],
     build: {
-      outDir: "dist",
+      outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
     },
-    server: { host: "127.0.0.1", port: 5173, strictPort: false },
-    preview: { host: "127.0.0.1" },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1' },
   };
 });

@@ -1,45 +1,30 @@
-import {
-  expect,
-  test as base,
-  type BrowserContext,
-  type ConsoleMessage,
-} from "@playwright/test";
+import { expect, test as base, type BrowserContext, type ConsoleMessage } from '@playwright/test';
 
 /** One refusal of the page's Content-Security-Policy, as the page or the browser's console reported it. */
 export interface PolicyViolation {
-  source: "event" | "console";
+  source: 'event' | 'console';
   text: string;
 }
 
-const REPORT = "__reportPolicyViolation";
+const REPORT = '__reportPolicyViolation';
 
 /** The console line Chromium writes when the policy refuses something. */
 export function isPolicyConsoleReport(text: string): boolean {
-  return (
-    /Content Security Policy/i.test(text) && /(Refused|violat)/i.test(text)
-  );
+  return /Content Security Policy/i.test(text) && /(Refused|violat)/i.test(text);
 }
 
-async function watchPolicy(
-  context: BrowserContext,
-  found: PolicyViolation[],
-): Promise<void> {
+async function watchPolicy(context: BrowserContext, found: PolicyViolation[]): Promise<void> {
   await context.exposeBinding(REPORT, (_source, text: string) => {
-    found.push({ source: "event", text });
+    found.push({ source: 'event', text });
   });
   await context.addInitScript((name) => {
-    const report = (
-      window as unknown as Record<string, (text: string) => void>
-    )[name];
-    document.addEventListener("securitypolicyviolation", (event) => {
-      void report?.(
-        `${event.effectiveDirective} refused ${event.blockedURI || "(inline)"} at ${event.sourceFile}:${event.lineNumber}`,
-      );
+    const report = (window as unknown as Record<string, (text: string) => void>)[name];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      void report?.(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`);
     });
   }, REPORT);
-  context.on("console", (message: ConsoleMessage) => {
-    if (isPolicyConsoleReport(message.text()))
-      found.push({ source: "console", text: message.text() });
+  context.on('console', (message: ConsoleMessage) => {
+    if (isPolicyConsoleReport(message.text())) found.push({ source: 'console', text: message.text() });
   });
 }
 
@@ -56,7 +41,7 @@ export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
   context: async ({ context, policyViolations }, provide) => {
     await watchPolicy(context, policyViolations);
     await provide(context);
-    expect(policyViolations, "Content-Security-Policy violations").toEqual([]);
+    expect(policyViolations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

@@ -1,45 +1,35 @@
-import type { Plugin } from "vite";
-import { readHttpsOrLoopbackUrl } from "../src/util/address.ts";
+import type { Plugin } from 'vite';
+import { readHttpsOrLoopbackUrl } from '../src/util/address.ts';
 
-const LOOPBACK = ["http://127.0.0.1:*", "http://localhost:*", "http://[::1]:*"];
+const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
 
 /**
  * The configuration address a build may name: https, or plain http to this
  * machine (local runs and tests). Anything else would fetch the AES texts and
  * the first API key in the clear, so the build stops.
  */
-export function checkedRemoteConfigUrl(
-  address: string | undefined,
-): URL | null {
-  if (address === undefined || address === "") return null;
+export function checkedRemoteConfigUrl(address: string | undefined): URL | null {
+  if (address === undefined || address === '') return null;
   const url = readHttpsOrLoopbackUrl(address);
-  if (url === null)
-    throw new Error(
-      `VITE_REMOTE_CONFIG_URL must be https or loopback http, not "${address}"`,
-    );
+  if (url === null) throw new Error(`VITE_REMOTE_CONFIG_URL must be https or loopback http, not "${address}"`);
   return url;
 }
 
 /** The policy of the production build; the configuration's host is named even though https or loopback covers it. */
 export function contentSecurityPolicy(remoteConfigUrl: URL | null): string {
-  const connect = [
-    "'self'",
-    ...(remoteConfigUrl ? [remoteConfigUrl.origin] : []),
-    "https:",
-    ...LOOPBACK,
-  ];
+  const connect = ["'self'", ...(remoteConfigUrl ? [remoteConfigUrl.origin] : []), 'https:', ...LOOPBACK];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self'",
-    `connect-src ${[...new Set(connect)].join(" ")}`,
-    `frame-src https: ${LOOPBACK.join(" ")}`,
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    `frame-src https: ${LOOPBACK.join(' ')}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-  ].join("; ");
+  ].join('; ');
 }
 
 /**
@@ -47,28 +37,17 @@ export function contentSecurityPolicy(remoteConfigUrl: URL | null): string {
  * and before any script. Builds only: the development server's React preamble
  * is an inline script.
  */
-export function contentSecurityPolicyPlugin(
-  remoteConfigUrl: string | undefined,
-): Plugin {
+export function contentSecurityPolicyPlugin(remoteConfigUrl: string | undefined): Plugin {
   return {
-    name: "content-security-policy",
-    apply: "build",
+    name: 'content-security-policy',
+    apply: 'build',
     transformIndexHtml: {
-      order: "post",
+      order: 'post',
       handler: (html) => {
         const charset = /<meta charset="UTF-8" \/>\n?/i;
-        if (!charset.test(html))
-          throw new Error(
-            'index.html has no <meta charset="UTF-8" /> to put the policy after',
-          );
-        const policy = contentSecurityPolicy(
-          checkedRemoteConfigUrl(remoteConfigUrl),
-        ).replaceAll("'", "&#39;");
-        return html.replace(
-          charset,
-          (line) =>
-            `${line}    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n`,
-        );
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" /> to put the policy after');
+        const policy = contentSecurityPolicy(checkedRemoteConfigUrl(remoteConfigUrl)).replaceAll("'", '&#39;');
+        return html.replace(charset, (line) => `${line}    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n`);
       },
     },
   };

@@ -1,18 +1,14 @@
-import { isJsonObject, tryDecode } from "./json.ts";
+import { isJsonObject, tryDecode } from './json.ts';
 
-export const INVALID_API_KEY = "Invalid API key";
+export const INVALID_API_KEY = 'Invalid API key';
 /** The wallet list's own form of the test, trailing blank included. */
-export const INVALID_API_KEY_WALLET = "Invalid API key ";
-export const INVALID_TOKEN = "INVALID_TOKEN_OR_NOT_FOUND";
+export const INVALID_API_KEY_WALLET = 'Invalid API key ';
+export const INVALID_TOKEN = 'INVALID_TOKEN_OR_NOT_FOUND';
 
 function directTexts(value: unknown): string[] {
-  if (typeof value === "string") return [value];
-  if (Array.isArray(value))
-    return value.filter((v): v is string => typeof v === "string");
-  if (isJsonObject(value))
-    return Object.values(value).filter(
-      (v): v is string => typeof v === "string",
-    );
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
+  if (isJsonObject(value)) return Object.values(value).filter((v): v is string => typeof v === 'string');
   return [];
 }
 
@@ -29,19 +25,12 @@ export function statusTexts(body: string): string[] {
   if (decoded === null || !isJsonObject(decoded.value)) return [body];
   const reply = decoded.value;
   if (reply.status !== 200) return [body];
-  const texts = Object.values(reply).filter(
-    (v): v is string => typeof v === "string",
-  );
+  const texts = Object.values(reply).filter((v): v is string => typeof v === 'string');
   if (isJsonObject(reply.data)) texts.push(...directTexts(reply.data.ERROR));
   return texts;
 }
 
 /** Whether the reply says the API key or login is no longer valid. */
-export function saysInvalidKey(
-  body: string,
-  invalidKeyText: string = INVALID_API_KEY,
-): boolean {
-  return statusTexts(body).some(
-    (text) => text.includes(invalidKeyText) || text.includes(INVALID_TOKEN),
-  );
+export function saysInvalidKey(body: string, invalidKeyText: string = INVALID_API_KEY): boolean {
+  return statusTexts(body).some((text) => text.includes(invalidKeyText) || text.includes(INVALID_TOKEN));
 }

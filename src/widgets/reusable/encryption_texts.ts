@@ -1,6 +1,6 @@
-import { sl } from "../../service_locator.ts";
-import { VaultUtil } from "../../util/vault_util.ts";
-import { recoverConfiguration } from "./remote_config.ts";
+import { sl } from '../../service_locator.ts';
+import { VaultUtil } from '../../util/vault_util.ts';
+import { recoverConfiguration } from './remote_config.ts';
 
 /** The AES key and IV texts a password is encrypted with. */
 export interface EncryptionTexts {
@@ -16,12 +16,10 @@ export interface EncryptionTextReaders {
 
 function vaultReaders(): EncryptionTextReaders {
   const vault = sl.get(VaultUtil);
-  return { key: () => vault.read("key"), iv: () => vault.read("iv") };
+  return { key: () => vault.read('key'), iv: () => vault.read('iv') };
 }
 
-async function readAll(
-  readers: EncryptionTextReaders,
-): Promise<EncryptionTexts | null> {
+async function readAll(readers: EncryptionTextReaders): Promise<EncryptionTexts | null> {
   const key = await readers.key();
   const iv = await readers.iv();
   const apiUrl = await sl.get(VaultUtil).getApiUrl();
@@ -35,9 +33,7 @@ async function readAll(
  * when none is; still missing after that one wait: null, and the form shows the
  * generic error without sending anything. Store failures read as missing.
  */
-export async function encryptionTextsForSending(
-  readers: EncryptionTextReaders = vaultReaders(),
-): Promise<EncryptionTexts | null> {
+export async function encryptionTextsForSending(readers: EncryptionTextReaders = vaultReaders()): Promise<EncryptionTexts | null> {
   try {
     const found = await readAll(readers);
     if (found !== null) return found;

@@ -1,51 +1,39 @@
-import { getPlatform } from "../../platform/index.ts";
-import { sl } from "../../service_locator.ts";
-import { isUsableApiUrl } from "../../util/address.ts";
-import { VaultUtil } from "../../util/vault_util.ts";
+import { getPlatform } from '../../platform/index.ts';
+import { sl } from '../../service_locator.ts';
+import { isUsableApiUrl } from '../../util/address.ts';
+import { VaultUtil } from '../../util/vault_util.ts';
 
 /** The built-in defaults of the remote parameters: settings of the build. */
 export function remoteConfigDefaults(): Record<string, string> {
   const env = import.meta.env;
   return {
-    key: env.VITE_RC_KEY ?? "",
-    iv: env.VITE_RC_IV ?? "",
-    is_api_url_change: "false",
-    master_api_key: env.VITE_RC_MASTER_API_KEY ?? "",
-    joker_gaming_url: env.VITE_RC_JOKER_GAMING_URL ?? "",
+    key: env.VITE_RC_KEY ?? '',
+    iv: env.VITE_RC_IV ?? '',
+    is_api_url_change: 'false',
+    master_api_key: env.VITE_RC_MASTER_API_KEY ?? '',
+    joker_gaming_url: env.VITE_RC_JOKER_GAMING_URL ?? '',
   };
 }
 
 async function copyConfiguration(force: boolean): Promise<void> {
   const { remoteConfig, info } = getPlatform();
   const vault = sl.get(VaultUtil);
-  const versionParameter = info.isAndroid
-    ? "android_app_version"
-    : "ios_app_version";
+  const versionParameter = info.isAndroid ? 'android_app_version' : 'ios_app_version';
   await remoteConfig.setDefaults(remoteConfigDefaults());
   await remoteConfig.fetch(0);
   await remoteConfig.activate();
-  await vault.write("key", await remoteConfig.getString("key"));
-  await vault.write("iv", await remoteConfig.getString("iv"));
-  await vault.write(
-    "is_api_url_change",
-    await remoteConfig.getString("is_api_url_change"),
-  );
-  await vault.write(
-    "latest_version",
-    String(await remoteConfig.getInt(versionParameter)),
-  );
-  await vault.write(
-    "joker_gaming_url",
-    await remoteConfig.getString("joker_gaming_url"),
-  );
-  if (force)
-    await vault.setApiKey(await remoteConfig.getString("master_api_key"));
-  const baseApiUrl = await remoteConfig.getString("base_api_url");
+  await vault.write('key', await remoteConfig.getString('key'));
+  await vault.write('iv', await remoteConfig.getString('iv'));
+  await vault.write('is_api_url_change', await remoteConfig.getString('is_api_url_change'));
+  await vault.write('latest_version', String(await remoteConfig.getInt(versionParameter)));
+  await vault.write('joker_gaming_url', await remoteConfig.getString('joker_gaming_url'));
+  if (force) await vault.setApiKey(await remoteConfig.getString('master_api_key'));
+  const baseApiUrl = await remoteConfig.getString('base_api_url');
   if (!isUsableApiUrl(baseApiUrl)) return;
-  if ((await vault.getIsApiSaved()) === "false") {
+  if ((await vault.getIsApiSaved()) === 'false') {
     await vault.setApiUrl(baseApiUrl);
     await vault.setIsApiSaved();
-  } else if (await remoteConfig.getBool("is_api_url_change")) {
+  } else if (await remoteConfig.getBool('is_api_url_change')) {
     await vault.setApiUrl(baseApiUrl);
   }
 }
