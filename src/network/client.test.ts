@@ -1,160 +1,258 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSite } from '../../site/site.ts';
 import { sl } from '../service_locator.ts';
 import { seedSession, standInSiteForFile } from '../test_support/stand_in_site.ts';
+import { checkAnnouncedLength, NativeHttpTransport, readLimited, ReplyTooLargeError } from '../platform/http_transport.ts';
+import { RecordingNativeHttp, transports, useTransport } from '../test_support/native_http_double.ts';
 import { VaultUtil } from '../util/vault_util.ts';
-import { buildQuery, Client, encodeQueryComponent, type QueryMap } from './client.ts';
+import { buildQuery, Client, encodeQueryComponent, MAX_REPLY_BYTES, type QueryMap } from './client.ts';
 import { TransactionListBankRequest } from './request/transaction_list_bank_request.ts';
 import { WalletTransferRequest } from './request/wallet_transfer_request.ts';
 
 const site = standInSiteForFile();
 
-beforeEach(async () => {
-  await seedSession(site, { apiKey: 'key-before-login' });
+describe.each(transports)('through %s', (_, transport) => {
+  beforeEach(async () => {
+    await seedSession(site, { apiKey: 'key-before-login' });
+    useTransport(transport());
+  });
+
+  function only() {
+    expect(site.requests).toHaveLength(1);
+    return site.requests[0]!;
+  }
+
+  describe('Client.get', () => {
+    it.each<[string, QueryMap, string]>([
+      [
+        'the site id as its digits, a blank in the name as "+"',
+        { webid: 3, username: '003brim demo', account_group: 'GOLD' },
+        'webid=3&username=003brim+demo&account_group=GOLD',
+      ],
+      [
+        'an empty text as the bare key',
+        { webid: 3, username: '003brimdemo', account_group: '' },
+        'webid=3&username=003brimdemo&account_group',
+      ],
+      ['nothing as the bare key', { username: '003brimdemo', provider: null }, 'username=003brimdemo&provider'],
+      [
+        'a map without "webid" unchanged',
+        { username: '003brimdemo', game_code: 'vs20olympgate', provider: 'PRG' },
+        'username=003brimdemo&game_code=vs20olympgate&provider=PRG',
+      ],
+      ['a list as one pair per element', { game: ['PG Soft', 'Joker'], page: '1' }, 'game=PG+Soft&game=Joker&page=1'],
+      [
+        'reserved and non-ASCII characters as upper-case escapes',
+        { q: "a&b=c/d?e+f%g~h-i.j_k!'()*", n: 'Bébé 🎰' },
+        'q=a%26b%3Dc%2Fd%3Fe%2Bf%25g~h-i.j_k%21%27%28%29%2A&n=B%C3%A9b%C3%A9+%F0%9F%8E%B0',
+      ],
+    ])('sends %s', async (_, parameters, query) => {
+      const reply = await Client.get('/transaction/deposit', parameters);
+      const request = only();
+      expect(request.method).toBe('GET');
+      expect(request.path).toBe('/transaction/deposit');
+      expect(request.query).toBe(query);
+      expect(request.bodyBytes).toHaveLength(0);
+      expect(reply.apiKey).toBe('key-before-login');
+    });
+
+    it('asks for the address, the path and a lone "?" when there are no parameters', async () => {
+      await Client.get('/game/play', {});
+      expect(buildQuery({})).toBe('?');
+      expect(only().path).toBe('/game/play');
+    });
+
+    it("sends a request record's map as the query", async () => {
+      const request = new TransactionListBankRequest({ webid: 3, username: '003brimdemo', accountGroup: 'GOLD' });
+      await Client.get('/transaction/deposit', request.toJson() as QueryMap);
+      expect(only().query).toBe('webid=3&username=003brimdemo&account_group=GOLD');
+    });
+
+    it.each<[string, QueryMap]>([
+      ['a number under another key', { webid: 3, page: 1 }],
+      ['a list holding a number', { game: ['Joker', 7 as unknown as string] }],
+    ])('refuses %s and sends nothing', async (_, parameters) => {
+      await expect(Client.get('/transaction/deposit', parameters)).rejects.toThrow(TypeError);
+      expect(site.requests).toEqual([]);
+    });
+  });
+
+  describe('Client.post', () => {
+    it('sends a map as compact UTF-8 JSON, numbers unquoted, nothing as null', async () => {
+      await Client.post('/memo/reply', { webid: 3, username: '003brimdemo', memoid: 41, message: 'Dana "belum" masuk 🙏\n', note: null });
+      const request = only();
+      expect(request.method).toBe('POST');
+      expect(request.path).toBe('/memo/reply');
+      expect(request.query).toBe('');
+      expect(request.bodyBytes).toEqual(
+        Buffer.from('{"webid":3,"username":"003brimdemo","memoid":41,"message":"Dana \\"belum\\" masuk 🙏\\n","note":null}', 'utf8'),
+      );
+    });
+
+    it('sends exactly the map a record gives, left-out keys absent', async () => {
+      const transfer = new WalletTransferRequest({
+        webid: 3,
+        username: '003brimdemo',
+        fromWallet: '-',
+        toWallet: 'PGS',
+        promoId: null,
+        amount: 100,
+      });
+      await Client.post('/wallet/transfer', transfer);
+      expect(only().body).toBe('{"webid":3,"username":"003brimdemo","from_wallet":"-","to_wallet":"PGS","amount":100}');
+    });
+
+    it('sets the API key and adds neither a content type nor its own accept header', async () => {
+      await Client.post('/auth/profile', { username: '003brimdemo' });
+      const { headers } = only();
+      expect(headers['x-api-key']).toBe('key-before-login');
+      expect(headers['content-type']).toBeUndefined();
+      expect(headers.accept).toBe('*/*');
+    });
+  });
+
+  describe('every request', () => {
+    it('reads the address and the key afresh', async () => {
+      await Client.post('/auth/profile', { username: 'a' });
+      const second = await startSite();
+      try {
+        await sl.get(VaultUtil).setApiUrl(second.url);
+        await sl.get(VaultUtil).setApiKey('member-key');
+        const reply = await Client.post('/auth/profile', { username: 'b' });
+        expect(reply.apiKey).toBe('member-key');
+        expect(second.requests.map((r) => [r.body, r.headers['x-api-key']])).toEqual([['{"username":"b"}', 'member-key']]);
+        expect(site.requests.map((r) => [r.body, r.headers['x-api-key']])).toEqual([['{"username":"a"}', 'key-before-login']]);
+      } finally {
+        await second.close();
+      }
+    });
+
+    it('sends an empty key when none is stored', async () => {
+      await sl.get(VaultUtil).delete('enc_api_key');
+      const reply = await Client.post('/auth/profile', { username: 'a' });
+      expect(only().headers['x-api-key']).toBe('');
+      expect(reply.apiKey).toBeNull();
+    });
+
+    it('joins the address and the path as they are, a trailing "/" doubling', async () => {
+      await sl.get(VaultUtil).setApiUrl(`${site.url}/`);
+      await Client.post('/wallet/list', { webid: 3 });
+      expect(only().path).toBe('//wallet/list');
+    });
+
+    it('hands back a reply of any status with its body', async () => {
+      const page = '<html><body>502 Bad Gateway</body></html>';
+      site.script({ path: '/wallet/list', status: 502, body: page, contentType: 'text/html' });
+      const reply = await Client.post('/wallet/list', { webid: 3 });
+      expect(reply.status).toBe(502);
+      expect(new TextDecoder().decode(await reply.bytes())).toBe(page);
+    });
+
+    it.each([
+      ['no address is stored', null],
+      ['the address is not a URL', 'api.tarvoxa.example'],
+      ['the address is plain http to another host', 'http://api.tarvoxa.example'],
+    ])('fails, sending nothing, when %s', async (_, address) => {
+      if (address === null) await sl.get(VaultUtil).delete('base_api_url');
+      else await sl.get(VaultUtil).setApiUrl(address);
+      await expect(Client.post('/auth/profile', { username: 'a' })).rejects.toThrow();
+      expect(site.requests).toEqual([]);
+    });
+
+    it('refuses a redirect, so the key never follows it', async () => {
+      site.script({ path: '/auth/profile', status: 307, headers: { Location: `${site.url}/elsewhere` } });
+      await expect(Client.post('/auth/profile', { username: 'a' })).rejects.toThrow();
+      expect(site.requests.map((r) => r.path)).toEqual(['/auth/profile']);
+    });
+
+    it('fails when the connection drops', async () => {
+      site.script({ path: '/auth/profile', drop: true });
+      await expect(Client.post('/auth/profile', { username: 'a' })).rejects.toThrow();
+    });
+
+    it('gives up after its time limit', async () => {
+      Client.timeoutMs = 100;
+      site.script({ path: '/auth/profile', delayMs: 5_000, body: { status: 200 } });
+      await expect(Client.post('/auth/profile', { username: 'a' })).rejects.toThrow(/timeout/i);
+    });
+  });
 });
 
-function only() {
-  expect(site.requests).toHaveLength(1);
-  return site.requests[0]!;
-}
-
-describe('Client.get', () => {
-  it.each<[string, QueryMap, string]>([
-    [
-      'the site id as its digits, a blank in the name as "+"',
-      { webid: 3, username: '003brim demo', account_group: 'GOLD' },
-      'webid=3&username=003brim+demo&account_group=GOLD',
-    ],
-    ['an empty text as the bare key', { webid: 3, username: '003brimdemo', account_group: '' }, 'webid=3&username=003brimdemo&account_group'],
-    ['nothing as the bare key', { username: '003brimdemo', provider: null }, 'username=003brimdemo&provider'],
-    ['a map without "webid" unchanged', { username: '003brimdemo', game_code: 'vs20olympgate', provider: 'PRG' }, 'username=003brimdemo&game_code=vs20olympgate&provider=PRG'],
-    ['a list as one pair per element', { game: ['PG Soft', 'Joker'], page: '1' }, 'game=PG+Soft&game=Joker&page=1'],
-    [
-      'reserved and non-ASCII characters as upper-case escapes',
-      { q: "a&b=c/d?e+f%g~h-i.j_k!'()*", n: 'Bébé 🎰' },
-      'q=a%26b%3Dc%2Fd%3Fe%2Bf%25g~h-i.j_k%21%27%28%29%2A&n=B%C3%A9b%C3%A9+%F0%9F%8E%B0',
-    ],
-  ])('sends %s', async (_, parameters, query) => {
-    const reply = await Client.get('/transaction/deposit', parameters);
-    const request = only();
-    expect(request.method).toBe('GET');
-    expect(request.path).toBe('/transaction/deposit');
-    expect(request.query).toBe(query);
-    expect(request.bodyBytes).toHaveLength(0);
-    expect(reply.apiKey).toBe('key-before-login');
+describe('reply size', () => {
+  beforeEach(() => {
+    Client.maxReplyBytes = 1_000;
+  });
+  afterEach(() => {
+    Client.maxReplyBytes = MAX_REPLY_BYTES;
   });
 
-  it('asks for the address, the path and a lone "?" when there are no parameters', async () => {
-    await Client.get('/game/play', {});
-    expect(buildQuery({})).toBe('?');
-    expect(only().path).toBe('/game/play');
+  it.each(transports)('through %s: a body at the limit is read, one byte more is no reply', async (_, transport) => {
+    await seedSession(site, { apiKey: 'key-before-login' });
+    useTransport(transport());
+    site.script({ path: '/memo/list', body: 'x'.repeat(1_000), contentType: 'text/plain' });
+    expect((await (await Client.post('/memo/list', {})).bytes()).byteLength).toBe(1_000);
+    site.script({ path: '/memo/list', body: 'x'.repeat(1_001), contentType: 'text/plain' });
+    await expect(Client.post('/memo/list', {})).rejects.toThrow(ReplyTooLargeError);
   });
 
-  it('sends a request record\'s map as the query', async () => {
-    const request = new TransactionListBankRequest({ webid: 3, username: '003brimdemo', accountGroup: 'GOLD' });
-    await Client.get('/transaction/deposit', request.toJson() as QueryMap);
-    expect(only().query).toBe('webid=3&username=003brimdemo&account_group=GOLD');
+  it('stops reading a body without an announced length as soon as it passes the limit', async () => {
+    let pulls = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        pulls++;
+        controller.enqueue(new Uint8Array(400));
+      },
+    });
+    await expect(readLimited(endless, 1_000)).rejects.toThrow(ReplyTooLargeError);
+    expect(pulls).toBeLessThan(10);
   });
 
-  it.each<[string, QueryMap]>([
-    ['a number under another key', { webid: 3, page: 1 }],
-    ['a list holding a number', { game: ['Joker', 7 as unknown as string] }],
-  ])('refuses %s and sends nothing', async (_, parameters) => {
-    await expect(Client.get('/transaction/deposit', parameters)).rejects.toThrow(TypeError);
-    expect(site.requests).toEqual([]);
+  it('refuses an announced length over the limit before reading', () => {
+    expect(() => checkAnnouncedLength({ 'content-length': '1001' }, 1_000)).toThrow(ReplyTooLargeError);
+    expect(() => checkAnnouncedLength({ 'content-length': '1000' }, 1_000)).not.toThrow();
   });
 });
 
-describe('Client.post', () => {
-  it('sends a map as compact UTF-8 JSON, numbers unquoted, nothing as null', async () => {
-    await Client.post('/memo/reply', { webid: 3, username: '003brimdemo', memoid: 41, message: 'Dana "belum" masuk 🙏\n', note: null });
-    const request = only();
-    expect(request.method).toBe('POST');
-    expect(request.path).toBe('/memo/reply');
-    expect(request.query).toBe('');
-    expect(request.bodyBytes).toEqual(
-      Buffer.from('{"webid":3,"username":"003brimdemo","memoid":41,"message":"Dana \\"belum\\" masuk 🙏\\n","note":null}', 'utf8'),
-    );
-  });
-
-  it('sends exactly the map a record gives, left-out keys absent', async () => {
-    const transfer = new WalletTransferRequest({ webid: 3, username: '003brimdemo', fromWallet: '-', toWallet: 'PGS', promoId: null, amount: 100 });
-    await Client.post('/wallet/transfer', transfer);
-    expect(only().body).toBe('{"webid":3,"username":"003brimdemo","from_wallet":"-","to_wallet":"PGS","amount":100}');
-  });
-
-  it('sets the API key and adds neither a content type nor its own accept header', async () => {
-    await Client.post('/auth/profile', { username: '003brimdemo' });
-    const { headers } = only();
-    expect(headers['x-api-key']).toBe('key-before-login');
-    expect(headers['content-type']).toBeUndefined();
-    expect(headers.accept).toBe('*/*');
-  });
-});
-
-describe('every request', () => {
-  it('reads the address and the key afresh', async () => {
-    await Client.post('/auth/profile', { username: 'a' });
-    const second = await startSite();
-    try {
-      await sl.get(VaultUtil).setApiUrl(second.url);
-      await sl.get(VaultUtil).setApiKey('member-key');
-      const reply = await Client.post('/auth/profile', { username: 'b' });
-      expect(reply.apiKey).toBe('member-key');
-      expect(second.requests.map((r) => [r.body, r.headers['x-api-key']])).toEqual([['{"username":"b"}', 'member-key']]);
-      expect(site.requests.map((r) => [r.body, r.headers['x-api-key']])).toEqual([['{"username":"a"}', 'key-before-login']]);
-    } finally {
-      await second.close();
+describe('the native call', () => {
+  it('gets the encoded address as it is, the body as its compact text, no redirects, a base64 reply and the time limit', async () => {
+    await seedSession(site, { apiKey: 'key-before-login' });
+    const native = new RecordingNativeHttp();
+    useTransport(new NativeHttpTransport(native.call));
+    await Client.get('/transaction/deposit', { webid: 3, username: 'brim demo' });
+    await Client.post('/memo/reply', { message: 'Bébé 🎰' });
+    expect(native.calls).toEqual([
+      expect.objectContaining({ url: `${site.url}/transaction/deposit?webid=3&username=brim+demo`, method: 'GET' }),
+      expect.objectContaining({ url: `${site.url}/memo/reply`, method: 'POST', data: '{"message":"Bébé 🎰"}' }),
+    ]);
+    for (const call of native.calls) {
+      expect(call).toMatchObject({
+        headers: { 'X-API-KEY': 'key-before-login' },
+        responseType: 'arraybuffer',
+        disableRedirects: true,
+        shouldEncodeUrlParams: false,
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
+      });
+      expect(call.params).toBeUndefined();
     }
+    expect(native.calls[0]).not.toHaveProperty('data');
   });
 
-  it('sends an empty key when none is stored', async () => {
-    await sl.get(VaultUtil).delete('enc_api_key');
-    const reply = await Client.post('/auth/profile', { username: 'a' });
-    expect(only().headers['x-api-key']).toBe('');
-    expect(reply.apiKey).toBeNull();
-  });
-
-  it('joins the address and the path as they are, a trailing "/" doubling', async () => {
-    await sl.get(VaultUtil).setApiUrl(`${site.url}/`);
-    await Client.post('/wallet/list', { webid: 3 });
-    expect(only().path).toBe('//wallet/list');
-  });
-
-  it('hands back a reply of any status with its body', async () => {
-    const page = '<html><body>502 Bad Gateway</body></html>';
-    site.script({ path: '/wallet/list', status: 502, body: page, contentType: 'text/html' });
-    const reply = await Client.post('/wallet/list', { webid: 3 });
-    expect(reply.status).toBe(502);
-    expect(new TextDecoder().decode(await reply.bytes())).toBe(page);
-  });
-
-  it.each([
-    ['no address is stored', null],
-    ['the address is not a URL', 'api.tarvoxa.example'],
-    ['the address is plain http to another host', 'http://api.tarvoxa.example'],
-  ])('fails, sending nothing, when %s', async (_, address) => {
-    if (address === null) await sl.get(VaultUtil).delete('base_api_url');
-    else await sl.get(VaultUtil).setApiUrl(address);
-    await expect(Client.post('/auth/profile', { username: 'a' })).rejects.toThrow();
-    expect(site.requests).toEqual([]);
-  });
-
-  it('refuses a redirect, so the key never follows it', async () => {
-    site.script({ path: '/auth/profile', status: 307, headers: { Location: `${site.url}/elsewhere` } });
-    await expect(Client.post('/auth/profile', { username: 'a' })).rejects.toThrow();
-    expect(site.requests.map((r) => r.path)).toEqual(['/auth/profile']);
-  });
-
-  it('fails when the connection drops', async () => {
-    site.script({ path: '/auth/profile', drop: true });
-    await expect(Client.post('/auth/profile', { username: 'a' })).rejects.toThrow();
-  });
-
-  it('gives up after its time limit', async () => {
-    Client.timeoutMs = 100;
-    site.script({ path: '/auth/profile', delayMs: 5_000, body: { status: 200 } });
-    await expect(Client.post('/auth/profile', { username: 'a' })).rejects.toThrow(/timeout/i);
+  it.each<[string, unknown, string]>([
+    ['a base64 text', Buffer.from('{"status":200,"message":"é"}').toString('base64'), '{"status":200,"message":"é"}'],
+    ['a value the native stack parsed itself', { status: 200, message: 'é' }, '{"status":200,"message":"é"}'],
+    ['nothing', null, ''],
+  ])('reads %s as the reply body', async (_, data, text) => {
+    const transport = new NativeHttpTransport(() => Promise.resolve({ status: 200, headers: {}, data, url: '' }));
+    const reply = await transport.send({
+      url: 'https://api.example/x',
+      method: 'GET',
+      headers: {},
+      body: null,
+      timeoutMs: 1_000,
+      maxBytes: 1_000,
+    });
+    expect(new TextDecoder().decode(reply.body)).toBe(text);
   });
 });
 

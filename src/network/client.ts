@@ -1,3 +1,5 @@
+import { getPlatform } from '../platform/index.ts';
+import type { TransportReply } from '../platform/http_transport.ts';
 import { sl } from '../service_locator.ts';
 import { VaultUtil } from '../util/vault_util.ts';
 import { isUsableApiUrl } from '../util/address.ts';
@@ -13,24 +15,28 @@ export type RequestBody = JsonMap | JsonWritable;
 /** The HTTP reply, together with the API key the request carried. */
 export class ClientResponse {
   constructor(
-    private readonly response: Response,
+    private readonly reply: TransportReply,
     /** The "X-API-KEY" value that was sent, so a late reply can be told from a current one. */
     readonly apiKey: string | null,
   ) {}
 
   get status(): number {
-    return this.response.status;
+    return this.reply.status;
   }
 
-  get headers(): Headers {
-    return this.response.headers;
+  /** Header names in lower case. */
+  get headers(): Readonly<Record<string, string>> {
+    return this.reply.headers;
   }
 
-  /** The whole body; can be read once. */
-  async bytes(): Promise<Uint8Array> {
-    return new Uint8Array(await this.response.arrayBuffer());
+  /** The whole body. */
+  bytes(): Promise<Uint8Array> {
+    return Promise.resolve(this.reply.body);
   }
 }
+
+/** The largest API reply read: the biggest lists the site sends stay far below it. */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
 const utf8 = new TextEncoder();
@@ -78,6 +84,9 @@ export class Client {
   /** Milliseconds a request may take, reply body included, before it counts as no reply. */
   static timeoutMs = 30_000;
 
+  /** Bytes a reply body may hold; a longer one counts as no reply. */
+  static maxReplyBytes = MAX_REPLY_BYTES;
+
   static async get(path: string, parameters: QueryMap): Promise<ClientResponse> {
     const query = buildQuery(parameters);
     const url = (await Client.url(path)) + query;
@@ -100,16 +109,14 @@ export class Client {
     // The API key travels in every request; never to a remote host in the clear.
     if (!isUsableApiUrl(url.href)) throw new Error(`refused API address ${url.origin}`);
     const apiKey = await sl.get(VaultUtil).getApiKey();
-    const response = await fetch(url, {
+    const reply = await getPlatform().http.send({
+      url: url.href,
       method,
       headers: { 'X-API-KEY': apiKey ?? '' },
-      // A Uint8Array body gets no content type, as the server expects none.
-      body: body as BodyInit | null,
-      redirect: 'error',
-      cache: 'no-store',
-      credentials: 'omit',
-      signal: AbortSignal.timeout(Client.timeoutMs),
+      body,
+      timeoutMs: Client.timeoutMs,
+      maxBytes: Client.maxReplyBytes,
     });
-    return new ClientResponse(response, apiKey);
+    return new ClientResponse(reply, apiKey);
   }
 }

@@ -13,6 +13,7 @@ import {
   type StatusBarControl,
   type UrlLauncher,
 } from './device.ts';
+import { FetchTransport, NativeHttpTransport, type HttpTransport } from './http_transport.ts';
 import { NativeSecureStorage } from './native_secure_storage.ts';
 import { platformInfo, type PlatformInfo } from './platform_info.ts';
 import type { PreferenceStore } from './preferences.ts';
@@ -26,6 +27,8 @@ import { lazyFirebaseMessaging, lazyFirebaseRemoteConfig } from './firebase_lazy
 /** Every platform service the app uses, chosen once at start. */
 export interface Platform {
   info: PlatformInfo;
+  /** Where API requests leave: the native HTTP stack on phones, fetch in a browser. */
+  http: HttpTransport;
   secureStorage: () => SecureStorage;
   preferences: () => PreferenceStore;
   remoteConfig: RemoteConfig;
@@ -51,6 +54,7 @@ export function createPlatform(): Platform {
   const firebase = import.meta.env.VITE_FIREBASE_CONFIG;
   return {
     info: platformInfo,
+    http: native ? new NativeHttpTransport() : new FetchTransport(),
     secureStorage: native ? () => new NativeSecureStorage() : webSecureStorage,
     preferences: () => new CapacitorPreferenceStore(),
     remoteConfig: firebase ? lazyFirebaseRemoteConfig(firebase) : new JsonRemoteConfig(import.meta.env.VITE_REMOTE_CONFIG_URL ?? ''),
