@@ -56,7 +56,7 @@ describe('every operation answers the demo member', () => {
   });
 
   it.each([
-    ['the bank accounts of the member group', `/transaction/deposit?webid=3&username=${me}&account_group=REGULAR`, (d: Record<string, unknown>) => expect((d.LIST_BANK as unknown[]).length).toBe(7)],
+    ['the bank accounts of the member group', `/transaction/deposit?webid=3&username=${me}&account_group=REGULAR`, (d: Record<string, unknown>) => expect((d.LIST_BANK as unknown[]).length).toBe(9)],
     ['no accounts for an empty group', `/transaction/deposit?webid=3&username=${me}&account_group`, (d: Record<string, unknown>) => expect(d.LIST_BANK).toEqual([])],
     ['a launch token, not an address, for JOK', `/game/play?username=${me}&game_code=kk8nqm3cfwtng&provider=JOK`, (d: Record<string, unknown>) => expect(d.URL).toMatch(/^[0-9a-f]{32}$/)],
     ['a launch address for other providers', `/game/play?username=${me}&game_code=gpas_azbolt_pop&provider=PLA`, (d: Record<string, unknown>) => expect(d.URL).toMatch(new RegExp(`^${site.url}/play/pla/game/gpas_azbolt_pop\\?token=`))],
@@ -81,6 +81,7 @@ describe('business errors', () => {
     ['deposit under the account minimum', '/transaction/deposit', { webid: 3, username: me, account_group: 'REGULAR', bank_id: '11', bank_name: 'BCA', amount: '5', remark: '', proof: '' }, 'INVALID_DEPOSIT_AMOUNT'],
     ['deposit to an account of another group', '/transaction/deposit', { webid: 3, username: me, account_group: 'REGULAR', bank_id: '41', bank_name: 'BCA PRIORITAS', amount: '5000', remark: '', proof: '' }, 'INVALID_BANK'],
     ['deposit with a proof that is no picture', '/transaction/deposit', { webid: 3, username: me, account_group: 'REGULAR', bank_id: '11', bank_name: 'BCA', amount: '100', remark: '', proof: 'data:text/html;base64,PGI+' }, 'INVALID_PROOF'],
+    ['deposit with a proof whose bytes are not its type', '/transaction/deposit', { webid: 3, username: me, account_group: 'REGULAR', bank_id: '11', bank_name: 'BCA', amount: '100', remark: '', proof: 'data:image/jpeg;base64,iVBORw0KGgo=' }, 'INVALID_PROOF'],
     ['password change with a wrong old password', '/auth/change_password', { userid: '20381', username: me, old_pass: encrypt('nope'), new_pass: encrypt('Baru12345') }, 'OLD_PASSWORD_INVALID'],
     ['password recovery with another e-mail', '/auth/forgot_password', { webid: 3, username: 'brimdemo', email: 'x@mail.example' }, 'USERNAME_OR_EMAIL_INVALID'],
     ['birthday under 18', '/auth/change_birthday', { username: me, birthday: `${new Date().getFullYear() - 10}-1-5` }, 'INVALID_BIRTHDAY'],

@@ -232,12 +232,20 @@ const depositBanks: Operation = {
         MIN_DEPOSIT: String(a.minDeposit),
         MAX_DEPOSIT: String(a.maxDeposit),
         RATE: a.rate,
-        CATEGORY: a.category,
+        ...(a.category === null ? {} : { CATEGORY: a.category }),
       })),
       ACCOUNT_GROUP: group,
     });
   }),
 };
+
+const SIGNATURES: Record<string, number[]> = { jpeg: [0xff, 0xd8, 0xff], png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] };
+
+/** The bytes begin as their MIME type's files do. */
+function startsWithSignature(bytes: Buffer, subtype: string): boolean {
+  const signature = SIGNATURES[subtype] ?? [];
+  return signature.length > 0 && signature.every((byte, i) => bytes[i] === byte);
+}
 
 const PROOF = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/;
 
@@ -262,7 +270,8 @@ const deposit: Operation = {
     if (remark.length > 32) return failed('INVALID_REMARK');
     if (proof !== '') {
       const match = PROOF.exec(proof);
-      if (!match || Buffer.from(match[2] ?? '', 'base64').length > MAX_PROOF_BYTES) return failed('INVALID_PROOF');
+      const bytes = Buffer.from(match?.[2] ?? '', 'base64');
+      if (!match || bytes.length > MAX_PROOF_BYTES || !startsWithSignature(bytes, match[1] ?? '')) return failed('INVALID_PROOF');
     }
     if (member.money.some((r) => r.kind === 'deposit' && r.status === 'Pending')) return failed('STILL_HAVE_DEPOSIT_PENDING');
     const id = ctx.state.newSerial('D');

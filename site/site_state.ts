@@ -141,7 +141,8 @@ export interface DepositAccount {
   minDeposit: number;
   maxDeposit: number;
   rate: string;
-  category: string;
+  /** Null: the row has no "CATEGORY" at all. */
+  category: string | null;
   groups: string[];
 }
 
@@ -366,7 +367,7 @@ function demoDepositAccounts(): DepositAccount[] {
     bankId: string,
     bankName: string,
     accountNumber: string,
-    category: string,
+    category: string | null,
     rate: string,
     minDeposit = 25,
     maxDeposit = 50000,
@@ -377,6 +378,8 @@ function demoDepositAccounts(): DepositAccount[] {
     account('12', 'BNI', '1402993187', 'bank', '0.00'),
     account('13', 'MANDIRI', '1370019822451', 'bank', '0.00'),
     account('14', 'BRI', '034101001923568', 'bank', '0.00'),
+    account('15', 'CIMB', '800112233400', 'bank', '2.50'),
+    account('16', 'PERMATA', '4102778899', null, '1.75'),
     account('21', 'DANA', '081290003311', 'epayment', '0.00', 10, 10000),
     account('22', 'OVO', '081290003312', 'epayment', '0.00', 10, 10000),
     account('31', 'TELKOMSEL', '081290003399', 'pulsa', '15.00', 10, 1000),
