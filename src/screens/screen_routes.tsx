@@ -38,7 +38,7 @@ function lazyPage<P extends object>(
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 type NoProps = {};
 
-const Memos = held<NoProps>();
+const Memos = lazy(() => import("./memos/memos.tsx"));
 const Settings = held<NoProps>();
 const Deposit = held<NoProps>();
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import errorIcon from "@material-design-icons/svg/filled/error.svg";
 import { isHttpsOrLoopbackAddress } from "../../../util/address.ts";
+import { MaterialIcon } from "../../../widgets/material_icon.tsx";
 import { StandartLoading } from "../../../widgets/reusable/loading.tsx";
 
 interface PromotionImageProps {
@@ -41,7 +41,7 @@ export function PromotionImage({ url, alt }: PromotionImageProps): ReactNode {
           className="promotion-image-overlay"
           data-testid="promotion-image-error"
         >
-          <img src={errorIcon} alt="" width={24} height={24} />
+          <MaterialIcon name="error" color="#000000" />
         </div>
       ) : null}
     </div>

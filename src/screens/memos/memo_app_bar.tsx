@@ -1,0 +1,65 @@
+import { chevronBack } from "ionicons/icons";
+import type { CSSProperties, ReactNode } from "react";
+import { useStateContainer } from "../../appstate_container.tsx";
+import { cssColor } from "../../themes.ts";
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from "../../widgets/ionic.ts";
+import { useNavigator, useRoute } from "../../widgets/navigator/navigator.tsx";
+
+interface MemoAppBarProps {
+  title: string;
+  /** A button at the end of the bar. */
+  action?: ReactNode;
+  /** Drawn under the bar, on the same colour. */
+  bottom?: ReactNode;
+}
+
+/** The app bar of the memo pages: back, the title, and an optional action, on the primary colour. */
+export function MemoAppBar({
+  title,
+  action,
+  bottom,
+}: MemoAppBarProps): ReactNode {
+  const { theme } = useStateContainer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const primary = cssColor(theme.primary);
+  return (
+    <IonHeader
+      mode="ios"
+      className="memo-app-bar"
+      style={{ background: primary }}
+    >
+      <IonToolbar
+        mode="ios"
+        style={
+          {
+            "--background": primary,
+            "--color": "#ffffff",
+            "--border-width": 0,
+          } as CSSProperties
+        }
+      >
+        <IonButtons slot="start">
+          <IonButton
+            mode="ios"
+            aria-label="Back"
+            onClick={() => navigator.removeRoute(route)}
+            style={{ "--color": "#ffffff" }}
+          >
+            <IonIcon slot="icon-only" icon={chevronBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {action ? <IonButtons slot="end">{action}</IonButtons> : null}
+      </IonToolbar>
+      {bottom}
+    </IonHeader>
+  );
+}
