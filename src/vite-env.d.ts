@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD?: string;
   readonly VITE_STORE_URL_ANDROID?: string;
   readonly VITE_STORE_URL_IOS?: string;
+  /** The contact tab's click-to-chat address; the member's number follows its last "/". */
+  readonly VITE_WHATSAPP_CHAT_URL?: string;
   /** JSON of the Firebase web options; names the Firebase project of the build. */
   readonly VITE_FIREBASE_CONFIG?: string;
 }

@@ -24,7 +24,9 @@ export const WalletTab: TabView = held();
 export const PromotionsTab: TabView = lazy(
   () => import("../fragments/promotions/promotions_fragment.tsx"),
 );
-export const ContactTab: TabView = held();
+export const ContactTab: TabView = lazy(
+  () => import("../fragments/contact/contact_fragment.tsx"),
+);
 
 /** The tab views by index: 0 home, 1 wallet, 2 promotions, 3 contact. */
 export const dashboardTabs: readonly TabView[] = [
