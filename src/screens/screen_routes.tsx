@@ -40,7 +40,7 @@ type NoProps = {};
 
 const Memos = lazy(() => import("./memos/memos.tsx"));
 const Settings = held<NoProps>();
-const Deposit = held<NoProps>();
+const Deposit = lazy(() => import("./transactions/deposit.tsx"));
 
 /** The bell's memo list: iOS-style page, not kept while covered. */
 export function memosRoute(): AppRoute {

@@ -1,0 +1,70 @@
+import { close } from "ionicons/icons";
+import { useEffect, useState, type ReactNode } from "react";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from "../../widgets/ionic.ts";
+import { useNavigator, useRoute } from "../../widgets/navigator/navigator.tsx";
+
+interface ImagePreviewProps {
+  proofPhoto: Blob;
+}
+
+/** The proof photo on white, centred within a margin of 10, under a plain bar that closes the page. */
+export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  // The photo stays in memory; its address lives only as long as this page shows it.
+  const [url] = useState(() => URL.createObjectURL(proofPhoto));
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Close"
+              onClick={() => navigator.removeRoute(route)}
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        className="ion-no-padding"
+        style={{ "--background": "#ffffff" } as React.CSSProperties}
+      >
+        <div
+          style={{
+            boxSizing: "border-box",
+            height: "100%",
+            padding: 10,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {
+            <img
+              src={url}
+              alt="Proof of deposit"
+              style={{
+                maxWidth: "100%",
+                maxHeight: "100%",
+                objectFit: "contain",
+              }}
+            />
+          }
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default ImagePreview;
