@@ -1,8 +1,8 @@
-import DOMPurify, { type Config } from "dompurify";
-import { type CSSProperties, type MouseEvent, type ReactNode } from "react";
-import { getPlatform } from "../platform/index.ts";
-import { isHttpsOrLoopbackAddress } from "../util/address.ts";
-import "./html_content.css";
+import DOMPurify, { type Config } from 'dompurify';
+import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { getPlatform } from '../platform/index.ts';
+import { isHttpsOrLoopbackAddress } from '../util/address.ts';
+import './html_content.css';
 
 /** Markup that went through one of the sanitizers below; nothing else reaches the page as HTML. */
 export interface SafeHtml {
@@ -14,17 +14,16 @@ type LinkRule = (href: string) => boolean;
 
 function schemeOf(address: string): string {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
-  return match ? (match[1] ?? "").toLowerCase() : "";
+  return match ? (match[1] ?? '').toLowerCase() : '';
 }
 
 /** Promotion links: https, http to loopback, mail and phone. */
-const promotionLink: LinkRule = (href) =>
-  isHttpsOrLoopbackAddress(href) || ["mailto", "tel"].includes(schemeOf(href));
+const promotionLink: LinkRule = (href) => isHttpsOrLoopbackAddress(href) || ['mailto', 'tel'].includes(schemeOf(href));
 /** Reply links: any web address, mail and phone. */
 const memoLink: LinkRule = (href) => {
   const scheme = schemeOf(href);
-  if (scheme === "http" || scheme === "https") return URL.canParse(href);
-  return scheme === "mailto" || scheme === "tel";
+  if (scheme === 'http' || scheme === 'https') return URL.canParse(href);
+  return scheme === 'mailto' || scheme === 'tel';
 };
 
 /** An address the app opens outside itself; other links stay as text. */
@@ -44,65 +43,65 @@ interface Profile {
 const PROMOTION: Profile = {
   config: {
     FORBID_TAGS: [
-      "style",
-      "form",
-      "input",
-      "button",
-      "textarea",
-      "select",
-      "iframe",
-      "frame",
-      "object",
-      "embed",
-      "svg",
-      "math",
-      "base",
-      "link",
-      "meta",
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'svg',
+      'math',
+      'base',
+      'link',
+      'meta',
     ],
-    FORBID_ATTR: ["srcset"],
+    FORBID_ATTR: ['srcset'],
   },
   link: promotionLink,
-  image: { loading: "lazy", decoding: "async" },
+  image: { loading: 'lazy', decoding: 'async' },
 };
 
 // Operators' replies are text with links: an allow-list, no style at all.
 const MEMO: Profile = {
   config: {
     ALLOWED_TAGS: [
-      "p",
-      "br",
-      "b",
-      "strong",
-      "i",
-      "em",
-      "u",
-      "s",
-      "small",
-      "sub",
-      "sup",
-      "span",
-      "div",
-      "blockquote",
-      "pre",
-      "code",
-      "ul",
-      "ol",
-      "li",
-      "h1",
-      "h2",
-      "h3",
-      "h4",
-      "h5",
-      "h6",
-      "hr",
-      "a",
-      "img",
+      'p',
+      'br',
+      'b',
+      'strong',
+      'i',
+      'em',
+      'u',
+      's',
+      'small',
+      'sub',
+      'sup',
+      'span',
+      'div',
+      'blockquote',
+      'pre',
+      'code',
+      'ul',
+      'ol',
+      'li',
+      'h1',
+      'h2',
+      'h3',
+      'h4',
+      'h5',
+      'h6',
+      'hr',
+      'a',
+      'img',
     ],
-    ALLOWED_ATTR: ["href", "src", "alt", "title"],
+    ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
   },
   link: memoLink,
-  image: { loading: "lazy", decoding: "async", referrerpolicy: "no-referrer" },
+  image: { loading: 'lazy', decoding: 'async', referrerpolicy: 'no-referrer' },
 };
 
 function purifierFor(profile: Profile): (html: string) => string {
@@ -111,20 +110,17 @@ function purifierFor(profile: Profile): (html: string) => string {
     if (purifier === null) {
       // An instance of its own, so each profile's hook sees only its own work.
       purifier = DOMPurify(window);
-      purifier.addHook("afterSanitizeAttributes", (node) => {
+      purifier.addHook('afterSanitizeAttributes', (node) => {
         if (!(node instanceof Element)) return;
-        const src = node.getAttribute("src");
-        if (src !== null && !isHttpsOrLoopbackAddress(src))
-          node.removeAttribute("src");
-        if (node.tagName === "A") {
-          const href = node.getAttribute("href");
-          if (href !== null && !profile.link(href))
-            node.removeAttribute("href");
-          node.removeAttribute("target");
+        const src = node.getAttribute('src');
+        if (src !== null && !isHttpsOrLoopbackAddress(src)) node.removeAttribute('src');
+        if (node.tagName === 'A') {
+          const href = node.getAttribute('href');
+          if (href !== null && !profile.link(href)) node.removeAttribute('href');
+          node.removeAttribute('target');
         }
-        if (node.tagName === "IMG") {
-          for (const [name, value] of Object.entries(profile.image))
-            node.setAttribute(name, value);
+        if (node.tagName === 'IMG') {
+          for (const [name, value] of Object.entries(profile.image)) node.setAttribute(name, value);
         }
       });
     }
@@ -166,22 +162,17 @@ interface HtmlContentProps {
  * tap on a link never navigates the app's own page: the address opens
  * outside the app.
  */
-export function HtmlContent({
-  html,
-  className,
-  style,
-}: HtmlContentProps): ReactNode {
+export function HtmlContent({ html, className, style }: HtmlContentProps): ReactNode {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target =
-      event.target instanceof Element ? event.target.closest("a") : null;
+    const target = event.target instanceof Element ? event.target.closest('a') : null;
     if (target === null) return;
     event.preventDefault();
-    const href = target.getAttribute("href");
+    const href = target.getAttribute('href');
     if (href !== null && isLaunchableLink(href)) void launch(href);
   };
   return (
     <div
-      className={`html-content${className ? ` ${className}` : ""}`}
+      className={`html-content${className ? ` ${className}` : ''}`}
       style={style}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: html.__html }}

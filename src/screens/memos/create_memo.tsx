@@ -1,31 +1,21 @@
-import { save } from "ionicons/icons";
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import { memberName } from "../../core_state.ts";
-import { useAppLocalizations } from "../../localizations.ts";
-import { BaseResponse } from "../../network/base_response.ts";
-import { HttpsClient } from "../../network/https_client.ts";
-import { cssColor } from "../../themes.ts";
-import { useCoreState } from "../../use_core_state.tsx";
-import { AppHelpers } from "../../util/app_helpers.ts";
-import { DialogOverlay } from "../../widgets/dialog/dialog_overlay.tsx";
-import { showAppDialog } from "../../widgets/dialog/show_app_dialog.tsx";
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTextarea,
-} from "../../widgets/ionic.ts";
-import {
-  useMountedRef,
-  useNavigator,
-} from "../../widgets/navigator/navigator.tsx";
-import { Reusable } from "../../widgets/reusable.ts";
-import { TapOutsideUnfocues } from "../../widgets/tap_outside_unfocues.tsx";
-import { MemoAppBar } from "./memo_app_bar.tsx";
-import "./memos.css";
+import { save } from 'ionicons/icons';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { memberName } from '../../core_state.ts';
+import { useAppLocalizations } from '../../localizations.ts';
+import { BaseResponse } from '../../network/base_response.ts';
+import { HttpsClient } from '../../network/https_client.ts';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { AppHelpers } from '../../util/app_helpers.ts';
+import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
+import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '../../widgets/ionic.ts';
+import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { TapOutsideUnfocues } from '../../widgets/tap_outside_unfocues.tsx';
+import { MemoAppBar } from './memo_app_bar.tsx';
+import './memos.css';
 
 interface Fields {
   subject: string;
@@ -50,9 +40,9 @@ export default function CreateMemo(): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [fields, setFieldsState] = useState<Fields>({
-    subject: "",
-    message: "",
-    categoryName: "",
+    subject: '',
+    message: '',
+    categoryName: '',
     categoryCode: null,
   });
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
@@ -66,16 +56,9 @@ export default function CreateMemo(): ReactNode {
   const primary = cssColor(theme.primary);
 
   const pickCategory = async () => {
-    if (document.activeElement instanceof HTMLElement)
-      document.activeElement.blur();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const choice = await showAppDialog<[string, string]>(navigator, () => (
-      <DialogOverlay
-        title={texts.memoCategoriesText}
-        optionsList={Reusable.getMemoCategories(
-          curLanguage,
-          current.current.categoryCode,
-        )}
-      />
+      <DialogOverlay title={texts.memoCategoriesText} optionsList={Reusable.getMemoCategories(curLanguage, current.current.categoryCode)} />
     ));
     if (!mounted.current || !Array.isArray(choice)) return;
     setFields({ categoryCode: choice[0], categoryName: choice[1] });
@@ -85,15 +68,7 @@ export default function CreateMemo(): ReactNode {
     const loading = Reusable.buildLoadingDialog(navigator);
     const { subject, message, categoryCode } = current.current;
     const name = memberName(await core.userData);
-    const reply =
-      name === null
-        ? null
-        : await HttpsClient.creatememo(
-            name,
-            categoryCode ?? "",
-            subject,
-            message,
-          );
+    const reply = name === null ? null : await HttpsClient.creatememo(name, categoryCode ?? '', subject, message);
     loading.close();
     if (!mounted.current) return;
     if (reply === null) {
@@ -102,18 +77,8 @@ export default function CreateMemo(): ReactNode {
     }
     const envelope = BaseResponse.parse(reply);
     if (envelope === null) return;
-    if (
-      envelope.isSuccess &&
-      envelope.data !== null &&
-      envelope.data !== undefined
-    ) {
-      Reusable.quobiAlertDialog(
-        navigator,
-        texts.successText,
-        texts.crateMemoSuccessText,
-        null,
-        texts.okText,
-      );
+    if (envelope.isSuccess && envelope.data !== null && envelope.data !== undefined) {
+      Reusable.quobiAlertDialog(navigator, texts.successText, texts.crateMemoSuccessText, null, texts.okText);
     } else {
       void Reusable.errorResponseDialog(navigator);
     }
@@ -122,45 +87,21 @@ export default function CreateMemo(): ReactNode {
   const onSubmit = () => {
     const { subject, message, categoryName } = current.current;
     const found: FieldErrors = {
-      subject: AppHelpers.mainValidate(
-        null,
-        [subject],
-        texts.textNotEmpty(texts.memoSubjectText),
-      ),
-      message: AppHelpers.mainValidate(
-        null,
-        [message],
-        texts.textNotEmpty(texts.memoMessageText),
-      ),
-      category: AppHelpers.mainValidate(
-        null,
-        [categoryName],
-        texts.textNotEmpty(texts.memoCategoriesText),
-      ),
+      subject: AppHelpers.mainValidate(null, [subject], texts.textNotEmpty(texts.memoSubjectText)),
+      message: AppHelpers.mainValidate(null, [message], texts.textNotEmpty(texts.memoMessageText)),
+      category: AppHelpers.mainValidate(null, [categoryName], texts.textNotEmpty(texts.memoCategoriesText)),
     };
     setErrors(found);
-    if (
-      found.subject === null &&
-      found.message === null &&
-      found.category === null
-    )
-      void sendMemo();
+    if (found.subject === null && found.message === null && found.category === null) void sendMemo();
   };
 
-  const invalid = (error: string | null) =>
-    error === null
-      ? "create-memo-field"
-      : "create-memo-field ion-invalid ion-touched";
+  const invalid = (error: string | null) => (error === null ? 'create-memo-field' : 'create-memo-field ion-invalid ion-touched');
   return (
     <IonPage className="create-memo-page">
       <MemoAppBar title={texts.createMemoText} />
-      <IonContent style={{ "--background": "#cfd8dc" } as CSSProperties}>
-        <TapOutsideUnfocues style={{ minHeight: "100%" }}>
-          <form
-            className="create-memo-form"
-            noValidate
-            onSubmit={(e) => e.preventDefault()}
-          >
+      <IonContent style={{ '--background': '#cfd8dc' } as CSSProperties}>
+        <TapOutsideUnfocues style={{ minHeight: '100%' }}>
+          <form className="create-memo-form" noValidate onSubmit={(e) => e.preventDefault()}>
             <div className="create-memo-header">{texts.memoSubjectText}</div>
             <div className="create-memo-band">
               <IonInput
@@ -169,9 +110,7 @@ export default function CreateMemo(): ReactNode {
                 labelPlacement="floating"
                 value={fields.subject}
                 errorText={errors.subject ?? undefined}
-                onIonInput={(e) =>
-                  setFields({ subject: String(e.detail.value ?? "") })
-                }
+                onIonInput={(e) => setFields({ subject: String(e.detail.value ?? '') })}
               />
             </div>
             <div className="create-memo-header">{texts.memoMessageText}</div>
@@ -183,16 +122,11 @@ export default function CreateMemo(): ReactNode {
                 autoGrow
                 value={fields.message}
                 errorText={errors.message ?? undefined}
-                onIonInput={(e) =>
-                  setFields({ message: String(e.detail.value ?? "") })
-                }
+                onIonInput={(e) => setFields({ message: String(e.detail.value ?? '') })}
               />
             </div>
             <div className="create-memo-header">{texts.memoCategoriesText}</div>
-            <div
-              className="create-memo-band"
-              onClick={() => void pickCategory()}
-            >
+            <div className="create-memo-band" onClick={() => void pickCategory()}>
               <IonInput
                 className={invalid(errors.category)}
                 label={texts.memoCategoriesSelectText}
@@ -207,9 +141,9 @@ export default function CreateMemo(): ReactNode {
               <IonButton
                 shape="round"
                 style={{
-                  width: "calc(100vw / 1.1)",
-                  "--background": primary,
-                  "--color": "#ffffff",
+                  width: 'calc(100vw / 1.1)',
+                  '--background': primary,
+                  '--color': '#ffffff',
                 }}
                 onClick={onSubmit}
               >

@@ -1,16 +1,9 @@
-import { chevronBack } from "ionicons/icons";
-import type { CSSProperties, ReactNode } from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import { cssColor } from "../../themes.ts";
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from "../../widgets/ionic.ts";
-import { useNavigator, useRoute } from "../../widgets/navigator/navigator.tsx";
+import { chevronBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { cssColor } from '../../themes.ts';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
 interface MemoAppBarProps {
   title: string;
@@ -21,38 +14,25 @@ interface MemoAppBarProps {
 }
 
 /** The app bar of the memo pages: back, the title, and an optional action, on the primary colour. */
-export function MemoAppBar({
-  title,
-  action,
-  bottom,
-}: MemoAppBarProps): ReactNode {
+export function MemoAppBar({ title, action, bottom }: MemoAppBarProps): ReactNode {
   const { theme } = useStateContainer();
   const navigator = useNavigator();
   const route = useRoute();
   const primary = cssColor(theme.primary);
   return (
-    <IonHeader
-      mode="ios"
-      className="memo-app-bar"
-      style={{ background: primary }}
-    >
+    <IonHeader mode="ios" className="memo-app-bar" style={{ background: primary }}>
       <IonToolbar
         mode="ios"
         style={
           {
-            "--background": primary,
-            "--color": "#ffffff",
-            "--border-width": 0,
+            '--background': primary,
+            '--color': '#ffffff',
+            '--border-width': 0,
           } as CSSProperties
         }
       >
         <IonButtons slot="start">
-          <IonButton
-            mode="ios"
-            aria-label="Back"
-            onClick={() => navigator.removeRoute(route)}
-            style={{ "--color": "#ffffff" }}
-          >
+          <IonButton mode="ios" aria-label="Back" onClick={() => navigator.removeRoute(route)} style={{ '--color': '#ffffff' }}>
             <IonIcon slot="icon-only" icon={chevronBack} />
           </IonButton>
         </IonButtons>

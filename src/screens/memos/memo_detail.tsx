@@ -1,48 +1,34 @@
-import { close, send } from "ionicons/icons";
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import { memberName } from "../../core_state.ts";
-import { useAppLocalizations } from "../../localizations.ts";
-import { MainProfilling } from "../../main_profilling.ts";
-import { BaseResponse } from "../../network/base_response.ts";
-import { HttpsClient } from "../../network/https_client.ts";
-import { cssColor } from "../../themes.ts";
-import { useCoreState } from "../../use_core_state.tsx";
-import { AppHelpers } from "../../util/app_helpers.ts";
-import { HtmlContent } from "../../widgets/html_content.tsx";
-import { IonContent, IonIcon, IonPage } from "../../widgets/ionic.ts";
-import { useMountedRef } from "../../widgets/navigator/navigator.tsx";
-import { Reusable } from "../../widgets/reusable.ts";
-import { MemoAppBar } from "./memo_app_bar.tsx";
-import { readConversation, type MemoReply } from "./memo_conversation.ts";
-import type { MemoDetailProps } from "./memo_routes.tsx";
-import "./memo_detail.css";
+import { close, send } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { memberName } from '../../core_state.ts';
+import { useAppLocalizations } from '../../localizations.ts';
+import { MainProfilling } from '../../main_profilling.ts';
+import { BaseResponse } from '../../network/base_response.ts';
+import { HttpsClient } from '../../network/https_client.ts';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { AppHelpers } from '../../util/app_helpers.ts';
+import { HtmlContent } from '../../widgets/html_content.tsx';
+import { IonContent, IonIcon, IonPage } from '../../widgets/ionic.ts';
+import { useMountedRef } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { MemoAppBar } from './memo_app_bar.tsx';
+import { readConversation, type MemoReply } from './memo_conversation.ts';
+import type { MemoDetailProps } from './memo_routes.tsx';
+import './memo_detail.css';
 
-type Area =
-  | { kind: "loading" }
-  | { kind: "failed" }
-  | { kind: "ended"; replies: readonly MemoReply[] };
+type Area = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ended'; replies: readonly MemoReply[] };
 
 /** One memo's conversation with the operators, and the member's reply bar. */
-export default function MemoDetail({
-  id,
-  subject,
-  body,
-  created,
-}: MemoDetailProps): ReactNode {
+export default function MemoDetail({ id, subject, body, created }: MemoDetailProps): ReactNode {
   const core = useCoreState();
   const texts = useAppLocalizations();
   const { theme } = useStateContainer();
   const mounted = useMountedRef();
-  const [area, setArea] = useState<Area>({ kind: "loading" });
+  const [area, setArea] = useState<Area>({ kind: 'loading' });
   const [replyAllowed, setReplyAllowed] = useState(true);
-  const [reply, setReplyState] = useState("");
+  const [reply, setReplyState] = useState('');
   const [error, setError] = useState<string | null>(null);
   const replyText = useRef(reply);
   const setReply = (text: string) => {
@@ -57,23 +43,19 @@ export default function MemoDetail({
 
   const fetchListdetails = async () => {
     const load = ++latestLoad.current;
-    setArea({ kind: "loading" });
+    setArea({ kind: 'loading' });
     const name = memberName(await core.userData);
-    const text =
-      name === null
-        ? null
-        : await HttpsClient.memoDetail(MainProfilling.webId, name, id);
+    const text = name === null ? null : await HttpsClient.memoDetail(MainProfilling.webId, name, id);
     const result = readConversation(text);
     if (!mounted.current || load !== latestLoad.current) return;
-    if (result.kind === "failed") {
-      setArea({ kind: "failed" });
+    if (result.kind === 'failed') {
+      setArea({ kind: 'failed' });
       return;
     }
-    if (result.kind === "replies" && result.replyAllowed !== null)
-      setReplyAllowed(result.replyAllowed);
+    if (result.kind === 'replies' && result.replyAllowed !== null) setReplyAllowed(result.replyAllowed);
     setArea({
-      kind: "ended",
-      replies: result.kind === "replies" ? result.replies : [],
+      kind: 'ended',
+      replies: result.kind === 'replies' ? result.replies : [],
     });
   };
 
@@ -89,27 +71,16 @@ export default function MemoDetail({
     const message = replyText.current;
     const name = memberName(await core.userData);
     if (name === null) return;
-    const envelope = BaseResponse.parse(
-      await HttpsClient.sendReplyMemo(MainProfilling.webId, name, id, message),
-    );
+    const envelope = BaseResponse.parse(await HttpsClient.sendReplyMemo(MainProfilling.webId, name, id, message));
     if (!mounted.current || envelope === null) return;
-    if (
-      !envelope.isSuccess ||
-      envelope.data === null ||
-      envelope.data === undefined
-    )
-      return;
-    setReply("");
+    if (!envelope.isSuccess || envelope.data === null || envelope.data === undefined) return;
+    setReply('');
     void fetchListdetails();
   };
 
   const onSend = () => {
     if (sending.current) return;
-    const found = AppHelpers.mainValidate(
-      null,
-      [replyText.current],
-      texts.textNotEmpty(texts.memoText),
-    );
+    const found = AppHelpers.mainValidate(null, [replyText.current], texts.textNotEmpty(texts.memoText));
     setError(found);
     if (found !== null) return;
     sending.current = true;
@@ -135,65 +106,36 @@ export default function MemoDetail({
   return (
     <IonPage className="memo-detail-page">
       <MemoAppBar title={subject} bottom={strip} />
-      <IonContent
-        scrollY={false}
-        style={{ "--background": "#cfd8dc" } as CSSProperties}
-      >
+      <IonContent scrollY={false} style={{ '--background': '#cfd8dc' } as CSSProperties}>
         <div className="memo-detail-column">
-          {area.kind === "loading" ? (
-            <div className="memo-detail-center">
-              {Reusable.buildStandartLoading()}
-            </div>
-          ) : area.kind === "failed" ? (
+          {area.kind === 'loading' ? (
+            <div className="memo-detail-center">{Reusable.buildStandartLoading()}</div>
+          ) : area.kind === 'failed' ? (
             <div className="memo-detail-center">Error or No Data!</div>
           ) : (
             <>
-              <div
-                className="memo-detail-list"
-                data-testid="memo-conversation"
-                onClick={unfocus}
-                onDoubleClick={unfocus}
-              >
+              <div className="memo-detail-list" data-testid="memo-conversation" onClick={unfocus} onDoubleClick={unfocus}>
                 {area.replies.toReversed().map((item, index) => (
-                  <div
-                    key={area.replies.length - 1 - index}
-                    className={`memo-bubble-column ${item.mine ? "mine" : "theirs"}`}
-                  >
-                    <div
-                      className="memo-bubble"
-                      style={item.mine ? { background: primary } : undefined}
-                    >
-                      <HtmlContent
-                        html={item.body}
-                        className="memo-bubble-html"
-                      />
+                  <div key={area.replies.length - 1 - index} className={`memo-bubble-column ${item.mine ? 'mine' : 'theirs'}`}>
+                    <div className="memo-bubble" style={item.mine ? { background: primary } : undefined}>
+                      <HtmlContent html={item.body} className="memo-bubble-html" />
                     </div>
                     <div className="memo-bubble-age">{item.age}</div>
                   </div>
                 ))}
               </div>
-              <form
-                className="memo-reply-bar"
-                noValidate
-                onSubmit={(e) => e.preventDefault()}
-              >
+              <form className="memo-reply-bar" noValidate onSubmit={(e) => e.preventDefault()}>
                 <div className="memo-reply-box">
                   <textarea
                     ref={field}
                     className="memo-reply-field"
                     aria-label={texts.memoText}
-                    placeholder={
-                      replyAllowed
-                        ? texts.typeaMemoText
-                        : texts.memoNotEligibleToReply
-                    }
+                    placeholder={replyAllowed ? texts.typeaMemoText : texts.memoNotEligibleToReply}
                     disabled={!replyAllowed}
                     value={reply}
                     onChange={(e) => setReply(e.target.value)}
                     aria-invalid={error !== null}
-                    aria-describedby={
-                      error === null ? undefined : "memo-reply-error"
-                    }
+                    aria-describedby={error === null ? undefined : 'memo-reply-error'}
                   />
                   <span className="memo-reply-tail" aria-hidden="true" />
                   {error !== null ? (
@@ -203,23 +145,11 @@ export default function MemoDetail({
                   ) : null}
                 </div>
                 {replyAllowed ? (
-                  <button
-                    type="button"
-                    className="memo-send"
-                    aria-label="Send"
-                    style={{ background: primary }}
-                    onClick={onSend}
-                  >
+                  <button type="button" className="memo-send" aria-label="Send" style={{ background: primary }} onClick={onSend}>
                     <IonIcon icon={send} />
                   </button>
                 ) : (
-                  <button
-                    type="button"
-                    className="memo-send"
-                    aria-label="Send"
-                    aria-disabled="true"
-                    style={{ background: "#484848" }}
-                  >
+                  <button type="button" className="memo-send" aria-label="Send" aria-disabled="true" style={{ background: '#484848' }}>
                     <IonIcon icon={close} />
                   </button>
                 )}

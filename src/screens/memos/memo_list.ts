@@ -1,9 +1,6 @@
-import { BaseResponse } from "../../network/base_response.ts";
-import { isJsonObject } from "../../network/json.ts";
-import {
-  parseServerDateTime,
-  toHumanReadableDateOrEmpty,
-} from "./memo_texts.ts";
+import { BaseResponse } from '../../network/base_response.ts';
+import { isJsonObject } from '../../network/json.ts';
+import { parseServerDateTime, toHumanReadableDateOrEmpty } from './memo_texts.ts';
 
 /** One row of the memo list, read once per load. */
 export interface MemoEntry {
@@ -18,26 +15,24 @@ export interface MemoEntry {
 }
 
 /** What a "/memo/list" reply does to the page: nothing, or new entries (null: back to not loaded). */
-export type MemoListLoad =
-  | { readonly kind: "unchanged" }
-  | { readonly kind: "loaded"; readonly entries: readonly MemoEntry[] | null };
+export type MemoListLoad = { readonly kind: 'unchanged' } | { readonly kind: 'loaded'; readonly entries: readonly MemoEntry[] | null };
 
 const DECIMAL = /^[+-]?\d+$/;
 
 /** A memo id as a decimal whole number; anything else opens memo 0. */
 export function memoId(value: unknown): number {
-  if (typeof value === "number") return Number.isSafeInteger(value) ? value : 0;
-  if (typeof value !== "string" || !DECIMAL.test(value)) return 0;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return 0;
   const id = Number.parseInt(value, 10);
   return Number.isSafeInteger(id) ? id : 0;
 }
 
 function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
+  return typeof value === 'string' ? value : '';
 }
 
 function readDate(value: unknown): Date | null {
-  if (typeof value !== "string") return null;
+  if (typeof value !== 'string') return null;
   try {
     return parseServerDateTime(value);
   } catch {
@@ -53,7 +48,7 @@ function readEntry(entry: Record<string, unknown>): MemoEntry {
     body: text(entry.body),
     created: readDate(entry.created),
     createdText: toHumanReadableDateOrEmpty(created),
-    isNew: entry.status === "new",
+    isNew: entry.status === 'new',
   };
 }
 
@@ -64,8 +59,8 @@ function readEntry(entry: Record<string, unknown>): MemoEntry {
  */
 export function readMemoList(reply: string | null): MemoListLoad {
   const envelope = BaseResponse.parse(reply);
-  if (envelope === null) return { kind: "unchanged" };
+  if (envelope === null) return { kind: 'unchanged' };
   const data = envelope.data;
-  if (!Array.isArray(data)) return { kind: "loaded", entries: null };
-  return { kind: "loaded", entries: data.filter(isJsonObject).map(readEntry) };
+  if (!Array.isArray(data)) return { kind: 'loaded', entries: null };
+  return { kind: 'loaded', entries: data.filter(isJsonObject).map(readEntry) };
 }

@@ -1,8 +1,8 @@
-import { lazy, Suspense } from "react";
-import { pageRoute, type AppRoute } from "../../widgets/navigator/app_route.ts";
+import { lazy, Suspense } from 'react';
+import { pageRoute, type AppRoute } from '../../widgets/navigator/app_route.ts';
 
-const CreateMemo = lazy(() => import("./create_memo.tsx"));
-const MemoDetail = lazy(() => import("./memo_detail.tsx"));
+const CreateMemo = lazy(() => import('./create_memo.tsx'));
+const MemoDetail = lazy(() => import('./memo_detail.tsx'));
 
 /** The new-memo form: an iOS-style page, not kept while covered. */
 export function createMemoRoute(): AppRoute {
@@ -12,7 +12,7 @@ export function createMemoRoute(): AppRoute {
         <CreateMemo />
       </Suspense>
     ),
-    { look: "ios", maintainState: false, name: "create-memo" },
+    { look: 'ios', maintainState: false, name: 'create-memo' },
   );
 }
 
@@ -31,6 +31,6 @@ export function memoDetailRoute(props: MemoDetailProps): AppRoute {
         <MemoDetail {...props} />
       </Suspense>
     ),
-    { look: "ios", maintainState: false, name: "memo-detail" },
+    { look: 'ios', maintainState: false, name: 'memo-detail' },
   );
 }

@@ -1,5 +1,5 @@
-import { Reusable } from "../../widgets/reusable.ts";
-import { parseServerDateTime } from "../../widgets/reusable/date_texts.ts";
+import { Reusable } from '../../widgets/reusable.ts';
+import { parseServerDateTime } from '../../widgets/reusable/date_texts.ts';
 
 export { parseServerDateTime };
 
@@ -8,11 +8,11 @@ export function toHumanReadableDateOrEmpty(value: string): string {
   try {
     return Reusable.toHumanReadableDate(value);
   } catch {
-    return "";
+    return '';
   }
 }
 
 /** The age of a moment against now; empty for a moment that could not be read. */
 export function ageText(moment: Date | null, now: Date = new Date()): string {
-  return moment === null ? "" : Reusable.getDiffDate(moment, now);
+  return moment === null ? '' : Reusable.getDiffDate(moment, now);
 }

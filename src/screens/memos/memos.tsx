@@ -1,37 +1,20 @@
-import { addCircle, informationCircleOutline } from "ionicons/icons";
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import { memberName } from "../../core_state.ts";
-import { useAppLocalizations } from "../../localizations.ts";
-import { MainProfilling } from "../../main_profilling.ts";
-import { HttpsClient } from "../../network/https_client.ts";
-import { cssColor } from "../../themes.ts";
-import { useCoreState } from "../../use_core_state.tsx";
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from "../../widgets/ionic.ts";
-import {
-  useMountedRef,
-  useNavigator,
-} from "../../widgets/navigator/navigator.tsx";
-import { Reusable } from "../../widgets/reusable.ts";
-import { MemoAppBar } from "./memo_app_bar.tsx";
-import { readMemoList, type MemoEntry } from "./memo_list.ts";
-import { createMemoRoute, memoDetailRoute } from "./memo_routes.tsx";
-import { ageText } from "./memo_texts.ts";
-import "./memos.css";
+import { addCircle, informationCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { memberName } from '../../core_state.ts';
+import { useAppLocalizations } from '../../localizations.ts';
+import { MainProfilling } from '../../main_profilling.ts';
+import { HttpsClient } from '../../network/https_client.ts';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '../../widgets/ionic.ts';
+import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { MemoAppBar } from './memo_app_bar.tsx';
+import { readMemoList, type MemoEntry } from './memo_list.ts';
+import { createMemoRoute, memoDetailRoute } from './memo_routes.tsx';
+import { ageText } from './memo_texts.ts';
+import './memos.css';
 
 /**
  * The member's support memos. Not kept while covered: coming back from a new
@@ -49,10 +32,8 @@ export default function Memos(): ReactNode {
   const refreshMemos = useCallback(async () => {
     const name = memberName(await core.userData);
     if (name === null) return;
-    const load = readMemoList(
-      await HttpsClient.memoList(MainProfilling.webId, name),
-    );
-    if (!mounted.current || load.kind === "unchanged") return;
+    const load = readMemoList(await HttpsClient.memoList(MainProfilling.webId, name));
+    if (!mounted.current || load.kind === 'unchanged') return;
     setEntries(load.entries);
   }, [core, mounted]);
 
@@ -83,13 +64,13 @@ export default function Memos(): ReactNode {
             mode="ios"
             aria-label={texts.createMemoText}
             onClick={() => void navigator.push(createMemoRoute())}
-            style={{ "--color": "#ffffff" }}
+            style={{ '--color': '#ffffff' }}
           >
             <IonIcon slot="icon-only" icon={addCircle} />
           </IonButton>
         }
       />
-      <IonContent style={{ "--background": "#ffffff" } as CSSProperties}>
+      <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
         {entries === null ? (
           <div className="memos-loading">{Reusable.buildStandartLoading()}</div>
         ) : (
@@ -105,16 +86,8 @@ export default function Memos(): ReactNode {
             <ul className="memos-list" aria-label={texts.memoText}>
               {entries.map((entry, index) => (
                 <li key={index} className="memos-row">
-                  <button
-                    type="button"
-                    className="memos-row-button ion-activatable"
-                    onClick={() => open(entry)}
-                  >
-                    <span
-                      className="memos-avatar"
-                      style={{ background: primary }}
-                      aria-hidden="true"
-                    >
+                  <button type="button" className="memos-row-button ion-activatable" onClick={() => open(entry)}>
+                    <span className="memos-avatar" style={{ background: primary }} aria-hidden="true">
                       <IonIcon icon={informationCircleOutline} />
                     </span>
                     <span className="memos-texts">
@@ -122,12 +95,8 @@ export default function Memos(): ReactNode {
                       <span className="memos-body">{entry.body}</span>
                     </span>
                     <span className="memos-trailing">
-                      <span className="memos-age">
-                        {ageText(entry.created, now)}
-                      </span>
-                      {entry.isNew ? (
-                        <span className="memos-new">New</span>
-                      ) : null}
+                      <span className="memos-age">{ageText(entry.created, now)}</span>
+                      {entry.isNew ? <span className="memos-new">New</span> : null}
                     </span>
                   </button>
                 </li>

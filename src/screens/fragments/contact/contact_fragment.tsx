@@ -1,80 +1,52 @@
-import {
-  call,
-  chatbubbleEllipses,
-  chevronForward,
-  logoFacebook,
-  logoWechat,
-  logoWhatsapp,
-  mail,
-} from "ionicons/icons";
-import { siLine, siTelegram } from "simple-icons";
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import arrowRight from "@material-design-icons/svg/filled/arrow_right.svg?raw";
-import { useStateContainer } from "../../../appstate_container.tsx";
-import { useAppLocalizations } from "../../../localizations.ts";
-import { getPlatform } from "../../../platform/index.ts";
-import { platformMode } from "../../../platform/platform_info.ts";
-import { cssColor } from "../../../themes.ts";
-import { useCoreState } from "../../../use_core_state.tsx";
-import { AppWebView } from "../../../widgets/app_web_view.tsx";
-import { IonIcon } from "../../../widgets/ionic.ts";
-import {
-  useMountedRef,
-  useNavigator,
-} from "../../../widgets/navigator/navigator.tsx";
-import { Reusable } from "../../../widgets/reusable.ts";
-import {
-  contactRows,
-  type ContactAction,
-  type ContactChannel,
-  type ContactRow,
-} from "./contact_rows.ts";
-import "./contact.css";
+import { call, chatbubbleEllipses, chevronForward, logoFacebook, logoWechat, logoWhatsapp, mail } from 'ionicons/icons';
+import { siLine, siTelegram } from 'simple-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import arrowRight from '@material-design-icons/svg/filled/arrow_right.svg?raw';
+import { useStateContainer } from '../../../appstate_container.tsx';
+import { useAppLocalizations } from '../../../localizations.ts';
+import { getPlatform } from '../../../platform/index.ts';
+import { platformMode } from '../../../platform/platform_info.ts';
+import { cssColor } from '../../../themes.ts';
+import { useCoreState } from '../../../use_core_state.tsx';
+import { AppWebView } from '../../../widgets/app_web_view.tsx';
+import { IonIcon } from '../../../widgets/ionic.ts';
+import { useMountedRef, useNavigator } from '../../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../../widgets/reusable.ts';
+import { contactRows, type ContactAction, type ContactChannel, type ContactRow } from './contact_rows.ts';
+import './contact.css';
 
-const arrowRightPath = /<path d="([^"]+)"/.exec(arrowRight)?.[1] ?? "";
+const arrowRightPath = /<path d="([^"]+)"/.exec(arrowRight)?.[1] ?? '';
 
 /** The click-to-chat address the member's WhatsApp number is appended to; empty: no WhatsApp link. */
 export function whatsappChatUrl(): string {
-  return import.meta.env.VITE_WHATSAPP_CHAT_URL ?? "";
+  return import.meta.env.VITE_WHATSAPP_CHAT_URL ?? '';
 }
 
 function BrandMark({ path, color }: { path: string; color: string }) {
   return (
-    <svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path d={path} fill={color} />
     </svg>
   );
 }
 
-function ChannelIcon({
-  channel,
-  primary,
-}: {
-  channel: ContactChannel;
-  primary: string;
-}) {
+function ChannelIcon({ channel, primary }: { channel: ContactChannel; primary: string }) {
   switch (channel) {
-    case "livechat":
+    case 'livechat':
       return <IonIcon icon={chatbubbleEllipses} style={{ color: primary }} />;
-    case "whatsapp":
-      return <IonIcon icon={logoWhatsapp} style={{ color: "#00e676" }} />;
-    case "line":
+    case 'whatsapp':
+      return <IonIcon icon={logoWhatsapp} style={{ color: '#00e676' }} />;
+    case 'line':
       return <BrandMark path={siLine.path} color="#43a047" />;
-    case "wechat":
-      return <IonIcon icon={logoWechat} style={{ color: "#43a047" }} />;
-    case "telegram":
+    case 'wechat':
+      return <IonIcon icon={logoWechat} style={{ color: '#43a047' }} />;
+    case 'telegram':
       return <BrandMark path={siTelegram.path} color="#42a5f5" />;
-    case "facebook":
-      return <IonIcon icon={logoFacebook} style={{ color: "#1a237e" }} />;
-    case "email":
+    case 'facebook':
+      return <IonIcon icon={logoFacebook} style={{ color: '#1a237e' }} />;
+    case 'email':
       return <IonIcon icon={mail} style={{ color: primary }} />;
-    case "phone":
+    case 'phone':
       return <IonIcon icon={call} style={{ color: primary }} />;
   }
 }
@@ -89,8 +61,7 @@ async function launch(url: string): Promise<void> {
   }
 }
 
-type Pending =
-  { state: "loading" } | { state: "done"; rows: ContactRow[] | null };
+type Pending = { state: 'loading' } | { state: 'done'; rows: ContactRow[] | null };
 
 /** The dashboard's contact tab: the site's channels from the stored profile, each opening its app. */
 export default function ContactFragment(): ReactNode {
@@ -99,7 +70,7 @@ export default function ContactFragment(): ReactNode {
   const { theme } = useStateContainer();
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [pending, setPending] = useState<Pending>({ state: "loading" });
+  const [pending, setPending] = useState<Pending>({ state: 'loading' });
   const started = useRef(false);
 
   useEffect(() => {
@@ -108,24 +79,19 @@ export default function ContactFragment(): ReactNode {
     void core.mainProfiling.then((profile) => {
       if (mounted.current)
         setPending({
-          state: "done",
+          state: 'done',
           rows: contactRows(profile, whatsappChatUrl()),
         });
     });
   }, [core, mounted]);
 
-  if (pending.state === "loading")
-    return (
-      <div className="contact-center">{Reusable.buildStandartLoading()}</div>
-    );
-  if (pending.rows === null)
-    return <div className="contact-center">No Data!</div>;
+  if (pending.state === 'loading') return <div className="contact-center">{Reusable.buildStandartLoading()}</div>;
+  if (pending.rows === null) return <div className="contact-center">No Data!</div>;
 
   const primary = cssColor(theme.primary);
-  const android = platformMode() === "md";
+  const android = platformMode() === 'md';
   const run = (action: ContactAction) => {
-    if (action.kind === "webView")
-      AppWebView.showWebView(navigator, action.url, texts.liveChatHeaderLabel);
+    if (action.kind === 'webView') AppWebView.showWebView(navigator, action.url, texts.liveChatHeaderLabel);
     else void launch(action.url);
   };
   return (
@@ -144,26 +110,18 @@ export default function ContactFragment(): ReactNode {
               {android ? (
                 <BrandMark path={arrowRightPath} color="#757575" />
               ) : (
-                <IonIcon icon={chevronForward} style={{ color: "#c7c7cc" }} />
+                <IonIcon icon={chevronForward} style={{ color: '#c7c7cc' }} />
               )}
             </span>
           </>
         );
         const { action } = row;
         return (
-          <li
-            key={row.channel}
-            className="contact-row"
-            data-channel={row.channel}
-          >
+          <li key={row.channel} className="contact-row" data-channel={row.channel}>
             {action === null ? (
               <div className="contact-row-inner">{inner}</div>
             ) : (
-              <button
-                type="button"
-                className="contact-row-inner contact-row-button"
-                onClick={() => run(action)}
-              >
+              <button type="button" className="contact-row-inner contact-row-button" onClick={() => run(action)}>
                 {inner}
               </button>
             )}

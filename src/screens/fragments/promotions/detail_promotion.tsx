@@ -1,19 +1,13 @@
-import { arrowBack, chevronBack } from "ionicons/icons";
-import { useMemo, type CSSProperties, type ReactNode } from "react";
-import { useStateContainer } from "../../../appstate_container.tsx";
-import { useAppLocalizations } from "../../../localizations.ts";
-import { cssColor } from "../../../themes.ts";
-import { isHttpsOrLoopbackAddress } from "../../../util/address.ts";
-import {
-  HtmlContent,
-  sanitizePromotionHtml,
-} from "../../../widgets/html_content.tsx";
-import { IonButton, IonIcon } from "../../../widgets/ionic.ts";
-import {
-  useNavigator,
-  useRoute,
-} from "../../../widgets/navigator/navigator.tsx";
-import "./detail_promotion.css";
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useStateContainer } from '../../../appstate_container.tsx';
+import { useAppLocalizations } from '../../../localizations.ts';
+import { cssColor } from '../../../themes.ts';
+import { isHttpsOrLoopbackAddress } from '../../../util/address.ts';
+import { HtmlContent, sanitizePromotionHtml } from '../../../widgets/html_content.tsx';
+import { IonButton, IonIcon } from '../../../widgets/ionic.ts';
+import { useNavigator, useRoute } from '../../../widgets/navigator/navigator.tsx';
+import './detail_promotion.css';
 
 interface DetailpromotionProps {
   title: string;
@@ -24,17 +18,13 @@ interface DetailpromotionProps {
 }
 
 /** One promotion in full: its picture behind a header that scrolls away, its title and its content. */
-export default function Detailpromotion({
-  title,
-  image,
-  content,
-}: DetailpromotionProps): ReactNode {
+export default function Detailpromotion({ title, image, content }: DetailpromotionProps): ReactNode {
   const texts = useAppLocalizations();
   const { theme, scrollPhysics } = useStateContainer();
   const navigator = useNavigator();
   const route = useRoute();
   const html = useMemo(() => sanitizePromotionHtml(content), [content]);
-  const look = route.options.look ?? "ios";
+  const look = route.options.look ?? 'ios';
   const imageUrl = isHttpsOrLoopbackAddress(image) ? image : null;
   // The picture at 30% over the white page, the primary colour at 30% where the picture is transparent.
   const background: CSSProperties | null =
@@ -43,19 +33,13 @@ export default function Detailpromotion({
       : {
           backgroundColor: cssColor(theme.primary),
           backgroundImage: `url(${JSON.stringify(imageUrl)})`,
-          backgroundSize: "100% 100%",
+          backgroundSize: '100% 100%',
           opacity: 0.3,
         };
   return (
     <div className="detail-promotion" data-physics={scrollPhysics}>
       <header className="detail-promotion-header">
-        {background ? (
-          <div
-            className="detail-promotion-image"
-            data-testid="detail-promotion-image"
-            style={background}
-          />
-        ) : null}
+        {background ? <div className="detail-promotion-image" data-testid="detail-promotion-image" style={background} /> : null}
         <div className="detail-promotion-toolbar">
           <IonButton
             fill="clear"
@@ -64,17 +48,12 @@ export default function Detailpromotion({
             className="detail-promotion-back"
             onClick={() => navigator.removeRoute(route)}
           >
-            <IonIcon
-              slot="icon-only"
-              icon={look === "ios" ? chevronBack : arrowBack}
-            />
+            <IonIcon slot="icon-only" icon={look === 'ios' ? chevronBack : arrowBack} />
           </IonButton>
           <h1 className="detail-promotion-heading">{texts.detailsText}</h1>
         </div>
       </header>
-      <div className="detail-promotion-block detail-promotion-title">
-        {title}
-      </div>
+      <div className="detail-promotion-block detail-promotion-title">{title}</div>
       <HtmlContent html={html} className="detail-promotion-block" />
     </div>
   );

@@ -1,23 +1,16 @@
-import { lazy, Suspense } from "react";
-import {
-  pageRoute,
-  type AppRoute,
-} from "../../../widgets/navigator/app_route.ts";
+import { lazy, Suspense } from 'react';
+import { pageRoute, type AppRoute } from '../../../widgets/navigator/app_route.ts';
 
-const Detailpromotion = lazy(() => import("./detail_promotion.tsx"));
+const Detailpromotion = lazy(() => import('./detail_promotion.tsx'));
 
 /** A promotion in full: an iOS-style page, not kept while covered. */
-export function detailPromotionRoute(
-  title: string,
-  image: string,
-  content: string,
-): AppRoute {
+export function detailPromotionRoute(title: string, image: string, content: string): AppRoute {
   return pageRoute(
     () => (
       <Suspense fallback={null}>
         <Detailpromotion title={title} image={image} content={content} />
       </Suspense>
     ),
-    { look: "ios", maintainState: false, name: "promotion-detail" },
+    { look: 'ios', maintainState: false, name: 'promotion-detail' },
   );
 }

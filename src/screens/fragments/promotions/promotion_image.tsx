@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from "react";
-import { isHttpsOrLoopbackAddress } from "../../../util/address.ts";
-import { MaterialIcon } from "../../../widgets/material_icon.tsx";
-import { StandartLoading } from "../../../widgets/reusable/loading.tsx";
+import { useState, type ReactNode } from 'react';
+import { isHttpsOrLoopbackAddress } from '../../../util/address.ts';
+import { MaterialIcon } from '../../../widgets/material_icon.tsx';
+import { StandartLoading } from '../../../widgets/reusable/loading.tsx';
 
 interface PromotionImageProps {
   url: string;
@@ -15,32 +15,27 @@ interface PromotionImageProps {
  */
 export function PromotionImage({ url, alt }: PromotionImageProps): ReactNode {
   const allowed = isHttpsOrLoopbackAddress(url);
-  const [state, setState] = useState<"loading" | "loaded" | "failed">(
-    allowed ? "loading" : "failed",
-  );
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(allowed ? 'loading' : 'failed');
   return (
     <div className="promotion-image" data-state={state}>
-      {allowed && state !== "failed" ? (
+      {allowed && state !== 'failed' ? (
         <img
           src={url}
           alt={alt}
           loading="lazy"
           decoding="async"
           height={85}
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
         />
       ) : null}
-      {state === "loading" ? (
+      {state === 'loading' ? (
         <div className="promotion-image-overlay">
           <StandartLoading look="md" />
         </div>
       ) : null}
-      {state === "failed" ? (
-        <div
-          className="promotion-image-overlay"
-          data-testid="promotion-image-error"
-        >
+      {state === 'failed' ? (
+        <div className="promotion-image-overlay" data-testid="promotion-image-error">
           <MaterialIcon name="error" color="#000000" />
         </div>
       ) : null}

@@ -1,5 +1,5 @@
-import { BaseResponse } from "../../../network/base_response.ts";
-import { isJsonObject } from "../../../network/json.ts";
+import { BaseResponse } from '../../../network/base_response.ts';
+import { isJsonObject } from '../../../network/json.ts';
 
 /** One card of the promotions tab and what its detail page shows. */
 export interface Promotion {
@@ -11,7 +11,7 @@ export interface Promotion {
 }
 
 function textOr(value: unknown): string {
-  return typeof value === "string" ? value : "";
+  return typeof value === 'string' ? value : '';
 }
 
 /**
@@ -25,8 +25,7 @@ export function readPromotions(text: string | null): Promotion[] | null {
   const reply = BaseResponse.parse(text);
   if (reply === null) return null;
   const data = isJsonObject(reply.data) ? reply.data : null;
-  const usable =
-    reply.isSuccess || (data !== null && Object.hasOwn(data, "PROMO"));
+  const usable = reply.isSuccess || (data !== null && Object.hasOwn(data, 'PROMO'));
   if (!usable) return null;
   const list = data?.PROMO;
   if (!Array.isArray(list)) return null;
