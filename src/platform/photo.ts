@@ -1,7 +1,6 @@
-import { platformInfo } from "./platform_info.ts";
+import { platformInfo } from './platform_info.ts';
 
-export type CameraPermissionState =
-  "granted" | "denied" | "prompt" | "prompt-with-rationale" | "limited";
+export type CameraPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
 
 /** The answer to the camera permission request, by permission kind. */
 export interface CameraPermissionAnswer {
@@ -14,8 +13,7 @@ export interface PhotoSource {
    * Answered at once where nobody is asked (the browser), so that the picker
    * still opens inside the tap: browsers refuse a file picker opened later.
    */
-  requestCameraPermission():
-    CameraPermissionAnswer | Promise<CameraPermissionAnswer>;
+  requestCameraPermission(): CameraPermissionAnswer | Promise<CameraPermissionAnswer>;
   pickFromCamera(): Promise<Blob | null>;
   pickFromLibrary(): Promise<Blob | null>;
 }
@@ -23,7 +21,7 @@ export interface PhotoSource {
 /** A hidden file input, opened within the caller's tap. */
 export class WebPhotoSource implements PhotoSource {
   requestCameraPermission(): CameraPermissionAnswer {
-    return { camera: "granted" };
+    return { camera: 'granted' };
   }
 
   pickFromCamera(): Promise<Blob | null> {
@@ -35,20 +33,20 @@ export class WebPhotoSource implements PhotoSource {
   }
 
   private pick(camera: boolean): Promise<Blob | null> {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/jpeg,image/png";
-    if (camera) input.setAttribute("capture", "environment");
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/jpeg,image/png';
+    if (camera) input.setAttribute('capture', 'environment');
     input.hidden = true;
     const picked = new Promise<Blob | null>((resolve) => {
       const done = (file: Blob | null) => {
         input.remove();
         resolve(file);
       };
-      input.addEventListener("change", () => done(input.files?.[0] ?? null), {
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), {
         once: true,
       });
-      input.addEventListener("cancel", () => done(null), { once: true });
+      input.addEventListener('cancel', () => done(null), { once: true });
     });
     document.body.append(input);
     input.click();
@@ -60,24 +58,24 @@ export class WebPhotoSource implements PhotoSource {
 export class NativePhotoSource implements PhotoSource {
   async requestCameraPermission(): Promise<CameraPermissionAnswer> {
     try {
-      const { Camera } = await import("@capacitor/camera");
+      const { Camera } = await import('@capacitor/camera');
       const status = await Camera.requestPermissions({
-        permissions: ["camera"],
+        permissions: ['camera'],
       });
       return { camera: status.camera };
     } catch {
-      return { camera: "denied" };
+      return { camera: 'denied' };
     }
   }
 
   async pickFromCamera(): Promise<Blob | null> {
     try {
-      const { Camera } = await import("@capacitor/camera");
+      const { Camera } = await import('@capacitor/camera');
       const photo = await Camera.takePhoto({
         quality: 100,
         correctOrientation: true,
         saveToGallery: false,
-        editable: "no",
+        editable: 'no',
       });
       return await NativePhotoSource.bytes(photo.webPath);
     } catch {
@@ -88,12 +86,12 @@ export class NativePhotoSource implements PhotoSource {
 
   async pickFromLibrary(): Promise<Blob | null> {
     try {
-      const { Camera, MediaTypeSelection } = await import("@capacitor/camera");
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       const chosen = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: false,
         quality: 100,
-        editable: "no",
+        editable: 'no',
       });
       return await NativePhotoSource.bytes(chosen.results[0]?.webPath);
     } catch {
@@ -101,9 +99,7 @@ export class NativePhotoSource implements PhotoSource {
     }
   }
 
-  private static async bytes(
-    webPath: string | undefined,
-  ): Promise<Blob | null> {
+  private static async bytes(webPath: string | undefined): Promise<Blob | null> {
     if (webPath === undefined) return null;
     const response = await fetch(webPath);
     return response.ok ? await response.blob() : null;
@@ -114,9 +110,7 @@ let current: PhotoSource | null = null;
 
 /** The platform's photo source; a test may set its own. */
 export function getPhotoSource(): PhotoSource {
-  current ??= platformInfo.isNative
-    ? new NativePhotoSource()
-    : new WebPhotoSource();
+  current ??= platformInfo.isNative ? new NativePhotoSource() : new WebPhotoSource();
   return current;
 }
 

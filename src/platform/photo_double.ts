@@ -1,11 +1,6 @@
-import type {
-  CameraPermissionAnswer,
-  CameraPermissionState,
-  PhotoSource,
-} from "./photo.ts";
+import type { CameraPermissionAnswer, CameraPermissionState, PhotoSource } from './photo.ts';
 
-export type PhotoCall =
-  "requestCameraPermission" | "pickFromCamera" | "pickFromLibrary";
+export type PhotoCall = 'requestCameraPermission' | 'pickFromCamera' | 'pickFromLibrary';
 
 /**
  * A photo source for tests: answers the permission request with the state it
@@ -14,7 +9,7 @@ export type PhotoCall =
  */
 export class RecordingPhotoSource implements PhotoSource {
   readonly calls: PhotoCall[] = [];
-  camera: CameraPermissionState = "granted";
+  camera: CameraPermissionState = 'granted';
   private readonly picks: (Blob | null)[] = [];
 
   /** Queues what the next picks give. */
@@ -24,17 +19,17 @@ export class RecordingPhotoSource implements PhotoSource {
   }
 
   requestCameraPermission(): Promise<CameraPermissionAnswer> {
-    this.calls.push("requestCameraPermission");
+    this.calls.push('requestCameraPermission');
     return Promise.resolve({ camera: this.camera });
   }
 
   pickFromCamera(): Promise<Blob | null> {
-    this.calls.push("pickFromCamera");
+    this.calls.push('pickFromCamera');
     return Promise.resolve(this.picks.shift() ?? null);
   }
 
   pickFromLibrary(): Promise<Blob | null> {
-    this.calls.push("pickFromLibrary");
+    this.calls.push('pickFromLibrary');
     return Promise.resolve(this.picks.shift() ?? null);
   }
 }

@@ -1,9 +1,4 @@
-import type {
-  CompressJob,
-  CompressMessage,
-  CompressReply,
-  CompressRequest,
-} from "./compress_plan.ts";
+import type { CompressJob, CompressMessage, CompressReply, CompressRequest } from './compress_plan.ts';
 
 type Pending = (reply: CompressReply) => void;
 
@@ -12,20 +7,17 @@ let nextId = 1;
 const pending = new Map<number, Pending>();
 
 function failAll(): void {
-  for (const settle of pending.values())
-    settle({ ok: false, refusal: "failed" });
+  for (const settle of pending.values()) settle({ ok: false, refusal: 'failed' });
   pending.clear();
 }
 
 /** Made at the first photo, so the deposit screen opens without loading it. */
 function compressionWorker(): Worker {
   if (worker !== null) return worker;
-  const made = new Worker(new URL("./compress_image.ts", import.meta.url), {
-    type: "module",
+  const made = new Worker(new URL('./compress_image.ts', import.meta.url), {
+    type: 'module',
   });
-  made.onmessage = (
-    event: MessageEvent<{ id: number; reply: CompressReply }>,
-  ) => {
+  made.onmessage = (event: MessageEvent<{ id: number; reply: CompressReply }>) => {
     const settle = pending.get(event.data.id);
     pending.delete(event.data.id);
     settle?.(event.data.reply);
@@ -51,34 +43,28 @@ function onWorker(message: CompressJob): Promise<CompressReply> {
       } satisfies CompressMessage);
     } catch {
       pending.delete(id);
-      resolve({ ok: false, refusal: "failed" });
+      resolve({ ok: false, refusal: 'failed' });
     }
   });
 }
 
 function hasOffscreenCanvas(): boolean {
-  return (
-    typeof OffscreenCanvas !== "undefined" && typeof Worker !== "undefined"
-  );
+  return typeof OffscreenCanvas !== 'undefined' && typeof Worker !== 'undefined';
 }
 
 /** Where the browser lacks OffscreenCanvas: the same steps on the page, drawing on a page canvas. */
 async function onPage(message: CompressJob): Promise<CompressReply> {
-  const [
-    { checkPhoto, compressPhoto },
-    { pageSurface },
-    { PROOF_MAX_LONG_SIDE },
-  ] = await Promise.all([
-    import("./photo_pipeline.ts"),
-    import("./page_surface.ts"),
-    import("./compress_plan.ts"),
+  const [{ checkPhoto, compressPhoto }, { pageSurface }, { PROOF_MAX_LONG_SIDE }] = await Promise.all([
+    import('./photo_pipeline.ts'),
+    import('./page_surface.ts'),
+    import('./compress_plan.ts'),
   ]);
   try {
-    return message.kind === "check"
+    return message.kind === 'check'
       ? await checkPhoto(message.source, PROOF_MAX_LONG_SIDE)
       : await compressPhoto(message.request, pageSurface);
   } catch {
-    return { ok: false, refusal: "failed" };
+    return { ok: false, refusal: 'failed' };
   }
 }
 
@@ -88,12 +74,10 @@ function run(message: CompressJob): Promise<CompressReply> {
 
 /** At pick time: whether the photo is a JPEG or PNG that decodes. */
 export function checkProofPhoto(source: Blob): Promise<CompressReply> {
-  return run({ kind: "check", source });
+  return run({ kind: 'check', source });
 }
 
 /** The photo re-encoded as a data URI, off the page's thread. */
-export function compressProofPhoto(
-  request: CompressRequest,
-): Promise<CompressReply> {
-  return run({ kind: "compress", request });
+export function compressProofPhoto(request: CompressRequest): Promise<CompressReply> {
+  return run({ kind: 'compress', request });
 }

@@ -1,11 +1,11 @@
-import { imageSize } from "image-size";
+import { imageSize } from 'image-size';
 
 /** What the compression may make of a proof photo. */
 export interface CompressRequest {
   /** The picked photo's bytes. */
   source: Blob;
   /** Encode at `quality`, then lower it by `step` while the result is above `targetBytes`. */
-  mode: "largeToSmall";
+  mode: 'largeToSmall';
   /** JPEG quality of the first encoding, 0 to 100. */
   quality: number;
   step: number;
@@ -22,7 +22,7 @@ export const PROOF_TARGET_BYTES = 500 * 1024;
 export const PROOF_MAX_BYTES = 30 * 1024 * 1024;
 export const PROOF_MAX_PIXELS = 50_000_000;
 
-export type PhotoKind = "jpeg" | "png";
+export type PhotoKind = 'jpeg' | 'png';
 
 export interface PhotoHeader {
   kind: PhotoKind;
@@ -31,7 +31,7 @@ export interface PhotoHeader {
   height: number;
 }
 
-export type PhotoRefusal = "empty" | "not-a-photo" | "too-large";
+export type PhotoRefusal = 'empty' | 'not-a-photo' | 'too-large';
 
 /**
  * Reads a picked photo's type and size from its bytes alone: only JPEG and PNG
@@ -39,19 +39,17 @@ export type PhotoRefusal = "empty" | "not-a-photo" | "too-large";
  * of the file say nothing.
  */
 export function readPhotoHeader(bytes: Uint8Array): PhotoHeader | PhotoRefusal {
-  if (bytes.length === 0) return "empty";
-  if (bytes.length > PROOF_MAX_BYTES) return "too-large";
+  if (bytes.length === 0) return 'empty';
+  if (bytes.length > PROOF_MAX_BYTES) return 'too-large';
   let size: ReturnType<typeof imageSize>;
   try {
     size = imageSize(bytes);
   } catch {
-    return "not-a-photo";
+    return 'not-a-photo';
   }
-  const kind =
-    size.type === "jpg" ? "jpeg" : size.type === "png" ? "png" : null;
-  if (kind === null || !(size.width > 0 && size.height > 0))
-    return "not-a-photo";
-  if (size.width * size.height > PROOF_MAX_PIXELS) return "too-large";
+  const kind = size.type === 'jpg' ? 'jpeg' : size.type === 'png' ? 'png' : null;
+  if (kind === null || !(size.width > 0 && size.height > 0)) return 'not-a-photo';
+  if (size.width * size.height > PROOF_MAX_PIXELS) return 'too-large';
   // Orientations 5 to 8 turn the picture by a quarter.
   const turned = (size.orientation ?? 1) >= 5;
   return {
@@ -62,11 +60,7 @@ export function readPhotoHeader(bytes: Uint8Array): PhotoHeader | PhotoRefusal {
 }
 
 /** The size to decode to: the long side at most `maxLongSide`, the ratio kept, never enlarged. */
-export function fitWithin(
-  width: number,
-  height: number,
-  maxLongSide: number,
-): { width: number; height: number } {
+export function fitWithin(width: number, height: number, maxLongSide: number): { width: number; height: number } {
   const long = Math.max(width, height);
   if (long <= maxLongSide) return { width, height };
   const scale = maxLongSide / long;
@@ -108,10 +102,7 @@ export async function scaleUntilFits<R extends { size: number }>(
 ): Promise<R> {
   let { width, height } = start;
   let result = await encode(width, height);
-  while (
-    result.size > targetBytes &&
-    Math.max(width, height) > MIN_PNG_LONG_SIDE
-  ) {
+  while (result.size > targetBytes && Math.max(width, height) > MIN_PNG_LONG_SIDE) {
     width = Math.max(1, Math.round(width * 0.75));
     height = Math.max(1, Math.round(height * 0.75));
     result = await encode(width, height);
@@ -130,11 +121,9 @@ export type CompressReply =
       height: number;
       bytes: number;
     }
-  | { ok: false; refusal: PhotoRefusal | "undecodable" | "failed" };
+  | { ok: false; refusal: PhotoRefusal | 'undecodable' | 'failed' };
 
 /** One job for the compression. */
-export type CompressJob =
-  | { kind: "check"; source: Blob }
-  | { kind: "compress"; request: CompressRequest };
+export type CompressJob = { kind: 'check'; source: Blob } | { kind: 'compress'; request: CompressRequest };
 
 export type CompressMessage = CompressJob & { id: number };

@@ -7,33 +7,29 @@ import {
   type CompressReply,
   type CompressRequest,
   type PhotoHeader,
-} from "./compress_plan.ts";
+} from './compress_plan.ts';
 
 /** A drawing surface of a given size: the worker's OffscreenCanvas, or a page canvas where there is none. */
 export interface Surface {
   draw(bitmap: ImageBitmap): void;
-  encode(type: "image/jpeg" | "image/png", quality?: number): Promise<Blob>;
+  encode(type: 'image/jpeg' | 'image/png', quality?: number): Promise<Blob>;
 }
 
 export type SurfaceMaker = (width: number, height: number) => Surface;
 
 async function header(source: Blob): Promise<PhotoHeader | CompressReply> {
-  if (source.size > PROOF_MAX_BYTES) return { ok: false, refusal: "too-large" };
+  if (source.size > PROOF_MAX_BYTES) return { ok: false, refusal: 'too-large' };
   const read = readPhotoHeader(new Uint8Array(await source.arrayBuffer()));
-  return typeof read === "string" ? { ok: false, refusal: read } : read;
+  return typeof read === 'string' ? { ok: false, refusal: read } : read;
 }
 
 /** Decodes straight to the size it will be sent at; null when the bytes don't decode. */
-async function decode(
-  source: Blob,
-  width: number,
-  height: number,
-): Promise<ImageBitmap | null> {
+async function decode(source: Blob, width: number, height: number): Promise<ImageBitmap | null> {
   try {
     return await createImageBitmap(source, {
       resizeWidth: width,
       resizeHeight: height,
-      resizeQuality: "high",
+      resizeQuality: 'high',
     });
   } catch {
     return null;
@@ -41,30 +37,26 @@ async function decode(
 }
 
 function isReply(value: PhotoHeader | CompressReply): value is CompressReply {
-  return "ok" in value;
+  return 'ok' in value;
 }
 
 /** The data URI of a blob, made without building one huge string from its bytes. */
 export function dataUriOf(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () =>
-      resolve(typeof reader.result === "string" ? reader.result : "");
-    reader.onerror = () => reject(reader.error ?? new Error("unreadable blob"));
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable blob'));
     reader.readAsDataURL(blob);
   });
 }
 
 /** At pick time: a JPEG or PNG by its bytes that decodes at its target size. */
-export async function checkPhoto(
-  source: Blob,
-  maxLongSide: number,
-): Promise<CompressReply> {
+export async function checkPhoto(source: Blob, maxLongSide: number): Promise<CompressReply> {
   const read = await header(source);
   if (isReply(read)) return read;
   const size = fitWithin(read.width, read.height, maxLongSide);
   const bitmap = await decode(source, size.width, size.height);
-  if (bitmap === null) return { ok: false, refusal: "undecodable" };
+  if (bitmap === null) return { ok: false, refusal: 'undecodable' };
   bitmap.close();
   return { ok: true, header: read };
 }
@@ -74,10 +66,7 @@ export async function checkPhoto(
  * JPEG through the quality loop, PNG scaled until it fits, both within the
  * long side and with their ratio.
  */
-export async function compressPhoto(
-  request: CompressRequest,
-  makeSurface: SurfaceMaker,
-): Promise<CompressReply> {
+export async function compressPhoto(request: CompressRequest, makeSurface: SurfaceMaker): Promise<CompressReply> {
   const read = await header(request.source);
   if (isReply(read)) return read;
   const size = request.autoRatio
@@ -87,15 +76,15 @@ export async function compressPhoto(
         height: Math.min(read.height, request.maxLongSide),
       };
   const bitmap = await decode(request.source, size.width, size.height);
-  if (bitmap === null) return { ok: false, refusal: "undecodable" };
+  if (bitmap === null) return { ok: false, refusal: 'undecodable' };
   try {
     let out: { blob: Blob; width: number; height: number; size: number };
-    if (read.kind === "jpeg") {
+    if (read.kind === 'jpeg') {
       const surface = makeSurface(size.width, size.height);
       surface.draw(bitmap);
       out = await encodeLargeToSmall(
         async (quality) => {
-          const blob = await surface.encode("image/jpeg", quality / 100);
+          const blob = await surface.encode('image/jpeg', quality / 100);
           return { blob, ...size, size: blob.size };
         },
         {
@@ -109,7 +98,7 @@ export async function compressPhoto(
         async (width, height) => {
           const surface = makeSurface(width, height);
           surface.draw(bitmap);
-          const blob = await surface.encode("image/png");
+          const blob = await surface.encode('image/png');
           return { blob, width, height, size: blob.size };
         },
         size,
@@ -132,13 +121,10 @@ export async function compressPhoto(
 
 export function offscreenSurface(width: number, height: number): Surface {
   const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext("2d");
-  if (context === null) throw new Error("no 2d context");
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2d context');
   return {
     draw: (bitmap) => context.drawImage(bitmap, 0, 0, width, height),
-    encode: (type, quality) =>
-      canvas.convertToBlob(
-        quality === undefined ? { type } : { type, quality },
-      ),
+    encode: (type, quality) => canvas.convertToBlob(quality === undefined ? { type } : { type, quality }),
   };
 }

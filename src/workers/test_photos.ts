@@ -8,33 +8,10 @@ function u16(value: number): number[] {
 }
 
 function u32(value: number): number[] {
-  return [
-    (value >>> 24) & 0xff,
-    (value >> 16) & 0xff,
-    (value >> 8) & 0xff,
-    value & 0xff,
-  ];
+  return [(value >>> 24) & 0xff, (value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
-const JFIF = [
-  0xff,
-  0xe0,
-  ...u16(16),
-  0x4a,
-  0x46,
-  0x49,
-  0x46,
-  0,
-  1,
-  1,
-  0,
-  0,
-  1,
-  0,
-  1,
-  0,
-  0,
-];
+const JFIF = [0xff, 0xe0, ...u16(16), 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0];
 
 /** The first bytes of a baseline JPEG of the given size: SOI, JFIF and a SOF0 segment. */
 export function jpegHeader(width: number, height: number): Uint8Array {
@@ -67,44 +44,19 @@ function crc32(bytes: Uint8Array): number {
   let crc = ~0;
   for (const byte of bytes) {
     crc ^= byte;
-    for (let k = 0; k < 8; k++)
-      crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
   }
   return ~crc >>> 0;
 }
 
 /** A PNG signature and IHDR chunk naming the size. */
 export function pngHeader(width: number, height: number): Uint8Array {
-  const ihdr = new Uint8Array([
-    0x49,
-    0x48,
-    0x44,
-    0x52,
-    ...u32(width),
-    ...u32(height),
-    8,
-    6,
-    0,
-    0,
-    0,
-  ]);
-  return new Uint8Array([
-    0x89,
-    0x50,
-    0x4e,
-    0x47,
-    0x0d,
-    0x0a,
-    0x1a,
-    0x0a,
-    ...u32(13),
-    ...ihdr,
-    ...u32(crc32(ihdr)),
-  ]);
+  const ihdr = new Uint8Array([0x49, 0x48, 0x44, 0x52, ...u32(width), ...u32(height), 8, 6, 0, 0, 0]);
+  return new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...u32(13), ...ihdr, ...u32(crc32(ihdr))]);
 }
 
 /** The text the GPS block carries, to find it again in bytes that should have lost it. */
-export const GPS_MARK = "GPS-FIXTURE-6.1754S-106.8272E";
+export const GPS_MARK = 'GPS-FIXTURE-6.1754S-106.8272E';
 
 /**
  * An APP1 EXIF segment whose IFD0 points to a GPS IFD holding a latitude
@@ -156,7 +108,7 @@ export function exifGpsSegment(): Uint8Array {
 
 /** The JPEG with the EXIF GPS segment right after its SOI. */
 export function withExifGps(jpeg: Uint8Array): Uint8Array {
-  if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error("not a JPEG");
+  if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('not a JPEG');
   const segment = exifGpsSegment();
   const out = new Uint8Array(jpeg.length + segment.length);
   out.set(jpeg.subarray(0, 2), 0);
@@ -167,6 +119,6 @@ export function withExifGps(jpeg: Uint8Array): Uint8Array {
 
 /** Whether the bytes hold an APP1 EXIF segment or the GPS marker anywhere. */
 export function carriesExif(bytes: Uint8Array): boolean {
-  const text = new TextDecoder("latin1").decode(bytes);
-  return text.includes("Exif\0\0") || text.includes(GPS_MARK);
+  const text = new TextDecoder('latin1').decode(bytes);
+  return text.includes('Exif\0\0') || text.includes(GPS_MARK);
 }

@@ -1,82 +1,38 @@
-import {
-  alertCircle,
-  camera,
-  cash,
-  chevronBack,
-  eye,
-  folderOpen,
-  save,
-} from "ionicons/icons";
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import { useAppLocalizations } from "../../localizations.ts";
-import { HttpsClient } from "../../network/https_client.ts";
-import type { JsonObject } from "../../network/json.ts";
-import type { ListBank } from "../../network/response/list_bank.ts";
-import {
-  getPhotoSource,
-  type CameraPermissionAnswer,
-} from "../../platform/photo.ts";
-import { sl } from "../../service_locator.ts";
-import { cssColor } from "../../themes.ts";
-import { useCoreState } from "../../use_core_state.tsx";
-import { AppHelpers } from "../../util/app_helpers.ts";
-import { VaultUtil } from "../../util/vault_util.ts";
-import { AmountInput } from "../../widgets/amount_input.tsx";
-import { DialogOverlay } from "../../widgets/dialog/dialog_overlay.tsx";
-import { showAppDialog } from "../../widgets/dialog/show_app_dialog.tsx";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from "../../widgets/ionic.ts";
-import { pageRoute } from "../../widgets/navigator/app_route.ts";
-import {
-  useMountedRef,
-  useNavigator,
-  useRoute,
-} from "../../widgets/navigator/navigator.tsx";
-import { Reusable } from "../../widgets/reusable.ts";
-import { StandartLoading } from "../../widgets/reusable/loading.tsx";
-import { TapOutsideUnfocues } from "../../widgets/tap_outside_unfocues.tsx";
-import {
-  checkProofPhoto,
-  compressProofPhoto,
-} from "../../workers/compress_client.ts";
-import { withdrawPageRoute } from "../screen_routes.tsx";
-import {
-  getBankList,
-  requestBankList,
-  type BankListOutcome,
-} from "./bank_depo_cache.ts";
-import {
-  PHOTO_REFUSED_TEXT,
-  submitDeposit,
-  type DepositPorts,
-} from "./deposit_submission.ts";
-import "./deposit.css";
+import { alertCircle, camera, cash, chevronBack, eye, folderOpen, save } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { useAppLocalizations } from '../../localizations.ts';
+import { HttpsClient } from '../../network/https_client.ts';
+import type { JsonObject } from '../../network/json.ts';
+import type { ListBank } from '../../network/response/list_bank.ts';
+import { getPhotoSource, type CameraPermissionAnswer } from '../../platform/photo.ts';
+import { sl } from '../../service_locator.ts';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { AppHelpers } from '../../util/app_helpers.ts';
+import { VaultUtil } from '../../util/vault_util.ts';
+import { AmountInput } from '../../widgets/amount_input.tsx';
+import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
+import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTextarea, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { pageRoute } from '../../widgets/navigator/app_route.ts';
+import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { StandartLoading } from '../../widgets/reusable/loading.tsx';
+import { TapOutsideUnfocues } from '../../widgets/tap_outside_unfocues.tsx';
+import { checkProofPhoto, compressProofPhoto } from '../../workers/compress_client.ts';
+import { withdrawPageRoute } from '../screen_routes.tsx';
+import { getBankList, requestBankList, type BankListOutcome } from './bank_depo_cache.ts';
+import { PHOTO_REFUSED_TEXT, submitDeposit, type DepositPorts } from './deposit_submission.ts';
+import './deposit.css';
 
-const BankSwiper = lazy(() => import("./deposit_carousel.tsx"));
-const ImagePreview = lazy(() => import("./image_preview.tsx"));
+const BankSwiper = lazy(() => import('./deposit_carousel.tsx'));
+const ImagePreview = lazy(() => import('./image_preview.tsx'));
 
 export const REMARK_MAX = 32;
 
 function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
+  return typeof value === 'string' ? value : '';
 }
 
 /** The preview of the proof photo: a full-screen page whose result nobody reads. */
@@ -88,10 +44,10 @@ function imagePreviewRoute(photo: Blob) {
       </Suspense>
     ),
     {
-      look: "md",
+      look: 'md',
       fullscreenDialog: true,
       maintainState: true,
-      name: "image-preview",
+      name: 'image-preview',
     },
   );
 }
@@ -106,23 +62,17 @@ export function Deposit(): ReactNode {
   const mounted = useMountedRef();
 
   const [proofPhoto, setProofPhoto] = useState<Blob | null>(null);
-  const [amount, setAmount] = useState("");
-  const [remark, setRemark] = useState("");
+  const [amount, setAmount] = useState('');
+  const [remark, setRemark] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
-  const [selectedBankIndex, setSelectedBankIndex] = useState<number | null>(
-    null,
-  );
-  const [memberBank, setMemberBank] = useState("");
-  const [memberAccountName, setMemberAccountName] = useState("");
-  const [memberAccountNumber, setMemberAccountNumber] = useState("");
+  const [selectedBankIndex, setSelectedBankIndex] = useState<number | null>(null);
+  const [memberBank, setMemberBank] = useState('');
+  const [memberAccountName, setMemberAccountName] = useState('');
+  const [memberAccountNumber, setMemberAccountNumber] = useState('');
   const [loginRecord, setLoginRecord] = useState<JsonObject | null>(null);
   const [bankSelected, setBankSelected] = useState(false);
-  const [bankAccounts, setBankAccounts] = useState<readonly ListBank[] | null>(
-    null,
-  );
-  const [bankAccountsLoad, setBankAccountsLoad] = useState<
-    BankListOutcome | "pending"
-  >("pending");
+  const [bankAccounts, setBankAccounts] = useState<readonly ListBank[] | null>(null);
+  const [bankAccountsLoad, setBankAccountsLoad] = useState<BankListOutcome | 'pending'>('pending');
   // Set at the first tap on Submit, before anything is awaited; a second tap or Enter sends nothing.
   const submitting = useRef(false);
   const remarkField = useRef<HTMLIonTextareaElement>(null);
@@ -153,15 +103,14 @@ export function Deposit(): ReactNode {
         requestBankList: () =>
           requestBankList(
             () => core.userData,
-            (webid, username, accountGroup) =>
-              HttpsClient.getBankDepo(webid, username, accountGroup),
+            (webid, username, accountGroup) => HttpsClient.getBankDepo(webid, username, accountGroup),
           ),
         mounted: () => mounted.current,
       },
       core.intervalLongStoreCache,
     ).then((outcome) => {
       if (!mounted.current) return;
-      if (outcome.kind === "list") setBankAccounts(outcome.rows);
+      if (outcome.kind === 'list') setBankAccounts(outcome.rows);
       setBankAccountsLoad(outcome);
     });
   }, [core, mounted]);
@@ -177,25 +126,17 @@ export function Deposit(): ReactNode {
     const check = await checkProofPhoto(photo);
     if (!mounted.current) return;
     if (!check.ok) {
-      Reusable.quobiAlertDialog(
-        navigator,
-        texts.sorrytext,
-        PHOTO_REFUSED_TEXT,
-        null,
-        texts.okText,
-      );
+      Reusable.quobiAlertDialog(navigator, texts.sorrytext, PHOTO_REFUSED_TEXT, null, texts.okText);
       return;
     }
     setProofPhoto(photo);
   };
 
-  const imageSelectorCamera = () =>
-    void acceptPick(getPhotoSource().pickFromCamera());
-  const imageSelectorGallery = () =>
-    void acceptPick(getPhotoSource().pickFromLibrary());
+  const imageSelectorCamera = () => void acceptPick(getPhotoSource().pickFromCamera());
+  const imageSelectorGallery = () => void acceptPick(getPhotoSource().pickFromLibrary());
 
   const onStatusRequested = (answer: CameraPermissionAnswer) => {
-    if (answer.camera === "granted") imageSelectorCamera();
+    if (answer.camera === 'granted') imageSelectorCamera();
   };
 
   const takePicture = () => {
@@ -231,11 +172,7 @@ export function Deposit(): ReactNode {
 
   const onSubmit = () => {
     if (submitting.current) return;
-    const error = AppHelpers.mainValidate(
-      null,
-      [amount],
-      texts.depositAmountFieldHeader,
-    );
+    const error = AppHelpers.mainValidate(null, [amount], texts.depositAmountFieldHeader);
     setAmountError(error);
     if (error !== null) return;
     submitting.current = true;
@@ -246,35 +183,17 @@ export function Deposit(): ReactNode {
       deposit: (...args) => HttpsClient.deposit(...args),
       mounted: () => mounted.current,
       showErrorResponse: () => void Reusable.errorResponseDialog(navigator),
-      showPhotoRefused: () =>
-        Reusable.quobiAlertDialog(
-          navigator,
-          texts.sorrytext,
-          PHOTO_REFUSED_TEXT,
-          null,
-          texts.okText,
-        ),
+      showPhotoRefused: () => Reusable.quobiAlertDialog(navigator, texts.sorrytext, PHOTO_REFUSED_TEXT, null, texts.okText),
       showResult: (result) =>
         void showAppDialog(
           navigator,
-          () => (
-            <DialogOverlay
-              title={result.title}
-              body={result.body}
-              warningStyle={result.warningStyle}
-              singleButton
-            />
-          ),
+          () => <DialogOverlay title={result.title} body={result.body} warningStyle={result.warningStyle} singleButton />,
           {
-            name: "deposit-result",
+            name: 'deposit-result',
           },
         ),
     };
-    void submitDeposit(
-      ports,
-      { proofPhoto, amount, remark, bankAccounts, selectedBankIndex },
-      texts,
-    ).finally(() => {
+    void submitDeposit(ports, { proofPhoto, amount, remark, bankAccounts, selectedBankIndex }, texts).finally(() => {
       submitting.current = false;
     });
   };
@@ -282,14 +201,13 @@ export function Deposit(): ReactNode {
   const onRemarkInput = (value: string) => {
     const kept = value.slice(0, REMARK_MAX);
     // A paste past the limit is cut back on the element too, not only in state.
-    if (kept !== value && remarkField.current !== null)
-      remarkField.current.value = kept;
+    if (kept !== value && remarkField.current !== null) remarkField.current.value = kept;
     setRemark(kept);
   };
 
   const accountArea = (): ReactNode => {
-    if (bankAccountsLoad === "pending") return <StandartLoading look="md" />;
-    if (bankAccountsLoad.kind === "error")
+    if (bankAccountsLoad === 'pending') return <StandartLoading look="md" />;
+    if (bankAccountsLoad.kind === 'error')
       return (
         <IonIcon
           icon={alertCircle}
@@ -298,19 +216,15 @@ export function Deposit(): ReactNode {
           style={{ fontSize: 40, color: cssColor(theme.danger) }}
         />
       );
-    if (bankAccountsLoad.kind === "empty") return <div>No Data!</div>;
+    if (bankAccountsLoad.kind === 'empty') return <div>No Data!</div>;
     return (
       <Suspense fallback={<StandartLoading look="md" />}>
-        <BankSwiper
-          rows={bankAccountsLoad.rows}
-          selectedBankIndex={selectedBankIndex}
-          onTap={chooseCard}
-        />
+        <BankSwiper rows={bankAccountsLoad.rows} selectedBankIndex={selectedBankIndex} onTap={chooseCard} />
       </Suspense>
     );
   };
 
-  const whiteButton = { "--color": "#ffffff" } as CSSProperties;
+  const whiteButton = { '--color': '#ffffff' } as CSSProperties;
 
   return (
     <IonPage className="deposit-page">
@@ -318,35 +232,27 @@ export function Deposit(): ReactNode {
         <IonToolbar
           style={
             {
-              "--background": primary,
-              "--color": "#ffffff",
-              "--min-height": "56px",
+              '--background': primary,
+              '--color': '#ffffff',
+              '--min-height': '56px',
             } as CSSProperties
           }
         >
           <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              style={whiteButton}
-              onClick={() => navigator.removeRoute(route)}
-            >
+            <IonButton aria-label="Back" style={whiteButton} onClick={() => navigator.removeRoute(route)}>
               <IonIcon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{texts.depositsHeaderLabel}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent forceOverscroll={scrollPhysics === "bouncing"}>
+      <IonContent forceOverscroll={scrollPhysics === 'bouncing'}>
         <div className="deposit-header-band" style={{ background: primary }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div data-testid="member-bank">{memberBank.toUpperCase()}</div>
             <div data-testid="member-account">{`${memberAccountNumber} / ${memberAccountName}`}</div>
           </div>
-          <IonButton
-            fill="clear"
-            style={whiteButton}
-            onClick={() => void openWithdraw()}
-          >
+          <IonButton fill="clear" style={whiteButton} onClick={() => void openWithdraw()}>
             <IonIcon slot="start" icon={cash} />
             {texts.withdrawButton}
           </IonButton>
@@ -358,15 +264,11 @@ export function Deposit(): ReactNode {
             // Enter in the amount field sends through the field's own handler.
             onSubmit={(e) => e.preventDefault()}
           >
-            <div className="deposit-field-header">
-              {texts.chosePaymentMethodFieldHeader}
-            </div>
+            <div className="deposit-field-header">{texts.chosePaymentMethodFieldHeader}</div>
             <div className="deposit-account-area" data-testid="account-area">
               {accountArea()}
             </div>
-            <div className="deposit-field-header">
-              {texts.depositAmountFieldHeader}
-            </div>
+            <div className="deposit-field-header">{texts.depositAmountFieldHeader}</div>
             <AmountInput
               value={amount}
               onChange={setAmount}
@@ -375,9 +277,7 @@ export function Deposit(): ReactNode {
               errorText={amountError}
               onEnter={onSubmit}
             />
-            <div className="deposit-field-header">
-              {texts.informationFieldHeader}
-            </div>
+            <div className="deposit-field-header">{texts.informationFieldHeader}</div>
             <IonTextarea
               ref={remarkField}
               label={texts.maxChar(REMARK_MAX)}
@@ -387,57 +287,37 @@ export function Deposit(): ReactNode {
               maxlength={REMARK_MAX}
               value={remark}
               disabled={!bankSelected}
-              onIonInput={(e) => onRemarkInput(String(e.detail.value ?? ""))}
+              onIonInput={(e) => onRemarkInput(String(e.detail.value ?? ''))}
             />
-            <div
-              style={{ display: "flex", alignItems: "center", minHeight: 40 }}
-            >
+            <div style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
               <div className="deposit-field-header" style={{ flex: 1 }}>
                 {texts.proofOfDepositFieldHeader}
               </div>
               {proofPhoto !== null ? (
-                <IonButton
-                  fill="clear"
-                  aria-label="Preview"
-                  onClick={openPreview}
-                >
-                  <IonIcon
-                    slot="icon-only"
-                    icon={eye}
-                    style={{ color: primary }}
-                  />
+                <IonButton fill="clear" aria-label="Preview" onClick={openPreview}>
+                  <IonIcon slot="icon-only" icon={eye} style={{ color: primary }} />
                 </IonButton>
               ) : null}
             </div>
             <div className="deposit-photo-buttons">
-              <IonButton
-                fill="outline"
-                onClick={takePicture}
-                aria-disabled={!bankSelected}
-              >
+              <IonButton fill="outline" onClick={takePicture} aria-disabled={!bankSelected}>
                 <IonIcon slot="start" icon={camera} />
                 {texts.takeAPictureButton}
               </IonButton>
-              <IonButton
-                fill="outline"
-                onClick={fromStorage}
-                aria-disabled={!bankSelected}
-              >
+              <IonButton fill="outline" onClick={fromStorage} aria-disabled={!bankSelected}>
                 <IonIcon slot="start" icon={folderOpen} />
                 {texts.fromStorageButton}
               </IonButton>
             </div>
             <IonButton
               className="deposit-submit"
-              style={
-                {
-                  width: "calc(100vw / 1.1)",
-                  alignSelf: "center",
-                  "--background": primary,
-                  "--color": "#ffffff",
-                  "--border-radius": "30px",
-                }
-              }
+              style={{
+                width: 'calc(100vw / 1.1)',
+                alignSelf: 'center',
+                '--background': primary,
+                '--color': '#ffffff',
+                '--border-radius': '30px',
+              }}
               onClick={onSubmit}
             >
               <IonIcon slot="start" icon={save} />

@@ -1,16 +1,16 @@
-import { checkmarkCircle } from "ionicons/icons";
-import { useRef, useState, type ReactNode } from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import type { ListBank } from "../../network/response/list_bank.ts";
-import { cssColor } from "../../themes.ts";
-import { AutoSizeText } from "../../widgets/auto_size_text.tsx";
-import { IonIcon } from "../../widgets/ionic.ts";
-import "./deposit.css";
+import { checkmarkCircle } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import type { ListBank } from '../../network/response/list_bank.ts';
+import { cssColor } from '../../themes.ts';
+import { AutoSizeText } from '../../widgets/auto_size_text.tsx';
+import { IonIcon } from '../../widgets/ionic.ts';
+import './deposit.css';
 
 /** "Rate: 2%" for "2.50"; no rate for e-payment accounts or a row without one. */
 export function rateText(row: ListBank): string | null {
-  if (row.category === "epayment" || row.rate === null) return null;
-  const dot = row.rate.indexOf(".");
+  if (row.category === 'epayment' || row.rate === null) return null;
+  const dot = row.rate.indexOf('.');
   return `Rate: ${dot < 0 ? row.rate : row.rate.slice(0, dot)}%`;
 }
 
@@ -25,11 +25,7 @@ interface BankSwiperProps {
  * of the width and its neighbours drawn smaller. Scrolling chooses nothing;
  * only a tap on a card does.
  */
-export function BankSwiper({
-  rows,
-  selectedBankIndex,
-  onTap,
-}: BankSwiperProps): ReactNode {
+export function BankSwiper({ rows, selectedBankIndex, onTap }: BankSwiperProps): ReactNode {
   const { theme } = useStateContainer();
   const primary = cssColor(theme.primary);
   const track = useRef<HTMLDivElement>(null);
@@ -45,12 +41,7 @@ export function BankSwiper({
 
   return (
     <div className="deposit-swiper">
-      <div
-        ref={track}
-        className="deposit-swiper-track"
-        onScroll={onScroll}
-        data-testid="bank-swiper"
-      >
+      <div ref={track} className="deposit-swiper-track" onScroll={onScroll} data-testid="bank-swiper">
         {rows.map((row, index) => (
           <div key={index} className="deposit-swiper-slide">
             <button
@@ -58,9 +49,9 @@ export function BankSwiper({
               className="deposit-bank-card"
               data-selected={index === selectedBankIndex}
               aria-pressed={index === selectedBankIndex}
-              aria-label={`${(row.bankName ?? "").toUpperCase()} ${row.accountNumber ?? ""}`}
+              aria-label={`${(row.bankName ?? '').toUpperCase()} ${row.accountNumber ?? ''}`}
               style={{
-                transform: index === inView ? "scale(1)" : "scale(0.9)",
+                transform: index === inView ? 'scale(1)' : 'scale(0.9)',
               }}
               onClick={() => onTap(index)}
             >
@@ -74,36 +65,24 @@ export function BankSwiper({
               ) : null}
               <span className="deposit-bank-row">
                 <span className="deposit-bank-name" style={{ color: primary }}>
-                  {(row.bankName ?? "").toUpperCase()}
+                  {(row.bankName ?? '').toUpperCase()}
                 </span>
                 {rateText(row) !== null ? (
-                  <AutoSizeText
-                    fontSize={14}
-                    minFontSize={12}
-                    maxLines={1}
-                    className="deposit-bank-rate"
-                  >
+                  <AutoSizeText fontSize={14} minFontSize={12} maxLines={1} className="deposit-bank-rate">
                     {rateText(row)}
                   </AutoSizeText>
                 ) : null}
               </span>
-              <span className="deposit-bank-line">
-                {(row.accountName ?? "").toUpperCase()}
-              </span>
-              <span className="deposit-bank-line">
-                {row.accountNumber ?? ""}
-              </span>
-              <span
-                className="deposit-bank-divider"
-                style={{ background: primary }}
-              />
+              <span className="deposit-bank-line">{(row.accountName ?? '').toUpperCase()}</span>
+              <span className="deposit-bank-line">{row.accountNumber ?? ''}</span>
+              <span className="deposit-bank-divider" style={{ background: primary }} />
               <span className="deposit-bank-limits">
                 <AutoSizeText fontSize={14} minFontSize={12} maxLines={1}>
-                  {`Min. Depo: ${row.minDeposit ?? ""}`}
+                  {`Min. Depo: ${row.minDeposit ?? ''}`}
                 </AutoSizeText>
                 <span className="deposit-bank-vdivider" />
                 <AutoSizeText fontSize={14} minFontSize={12} maxLines={1}>
-                  {`Max. Depo: ${row.maxDeposit ?? ""}`}
+                  {`Max. Depo: ${row.maxDeposit ?? ''}`}
                 </AutoSizeText>
               </span>
             </button>
@@ -116,8 +95,7 @@ export function BankSwiper({
             key={index}
             className="deposit-swiper-dot"
             style={{
-              background:
-                index === inView ? cssColor(theme.accent) : "rgba(0,0,0,0.25)",
+              background: index === inView ? cssColor(theme.accent) : 'rgba(0,0,0,0.25)',
             }}
           />
         ))}

@@ -1,90 +1,44 @@
-import { describe, expect, it } from "vitest";
-import { ListBank } from "../../network/response/list_bank.ts";
-import type { CompressReply } from "../../workers/compress_plan.ts";
-import {
-  compressObj,
-  depositResult,
-  submitDeposit,
-  type DepositForm,
-  type DepositPorts,
-} from "./deposit_submission.ts";
+import { describe, expect, it } from 'vitest';
+import { ListBank } from '../../network/response/list_bank.ts';
+import type { CompressReply } from '../../workers/compress_plan.ts';
+import { compressObj, depositResult, submitDeposit, type DepositForm, type DepositPorts } from './deposit_submission.ts';
 
 const texts = {
-  respDepoSuccess: "Deposit Success",
-  respDepoFailed: "Deposit Failed",
-  respDepoSuccessMsg: "Please wait, our CS will process your deposit",
-  respDepoFailedMsgInvDeAm: "Invalid deposit amount",
+  respDepoSuccess: 'Deposit Success',
+  respDepoFailed: 'Deposit Failed',
+  respDepoSuccessMsg: 'Please wait, our CS will process your deposit',
+  respDepoFailedMsgInvDeAm: 'Invalid deposit amount',
 };
 
-const reply = (status: unknown, data: unknown) =>
-  JSON.stringify({ status, message: "m", data });
+const reply = (status: unknown, data: unknown) => JSON.stringify({ status, message: 'm', data });
 
-describe("result dialog of a reply", () => {
+describe('result dialog of a reply', () => {
   it.each<[string, string, [string, string, boolean] | null]>([
+    ['200 without ERROR', reply(200, { ID: 'D1' }), ['Deposit Success', 'Please wait, our CS will process your deposit', false]],
+    ['200 with ERROR', reply(200, { ERROR: 'X' }), ['Deposit Success', 'Deposit Failed', false]],
     [
-      "200 without ERROR",
-      reply(200, { ID: "D1" }),
-      [
-        "Deposit Success",
-        "Please wait, our CS will process your deposit",
-        false,
-      ],
+      '400 with INVALID_DEPOSIT_AMOUNT',
+      reply(400, { ERROR: 'INVALID_DEPOSIT_AMOUNT' }),
+      ['Deposit Failed', 'Invalid deposit amount', true],
     ],
-    [
-      "200 with ERROR",
-      reply(200, { ERROR: "X" }),
-      ["Deposit Success", "Deposit Failed", false],
-    ],
-    [
-      "400 with INVALID_DEPOSIT_AMOUNT",
-      reply(400, { ERROR: "INVALID_DEPOSIT_AMOUNT" }),
-      ["Deposit Failed", "Invalid deposit amount", true],
-    ],
-    [
-      "400 with another code",
-      reply(400, { ERROR: "STILL_HAVE_DEPOSIT_PENDING" }),
-      ["Deposit Failed", "Deposit Failed", true],
-    ],
-    [
-      "400 with an ERROR object",
-      reply(400, { ERROR: { MINIMUM: 25 } }),
-      ["Deposit Failed", "Deposit Failed", true],
-    ],
+    ['400 with another code', reply(400, { ERROR: 'STILL_HAVE_DEPOSIT_PENDING' }), ['Deposit Failed', 'Deposit Failed', true]],
+    ['400 with an ERROR object', reply(400, { ERROR: { MINIMUM: 25 } }), ['Deposit Failed', 'Deposit Failed', true]],
     // Without a code a refusal must not read as taken.
-    [
-      "500 without ERROR",
-      reply(500, {}),
-      ["Deposit Failed", "Deposit Failed", true],
-    ],
-    [
-      'the text "200" as status',
-      reply("200", {}),
-      ["Deposit Failed", "Deposit Failed", true],
-    ],
-    ["data that is not a map", reply(200, ["x"]), null],
-    ["null data", reply(200, null), null],
-    ["a list as the reply", "[1,2]", null],
-    ["a text that is not JSON", "Service down", null],
-  ])("%s", (_, text, expected) => {
+    ['500 without ERROR', reply(500, {}), ['Deposit Failed', 'Deposit Failed', true]],
+    ['the text "200" as status', reply('200', {}), ['Deposit Failed', 'Deposit Failed', true]],
+    ['data that is not a map', reply(200, ['x']), null],
+    ['null data', reply(200, null), null],
+    ['a list as the reply', '[1,2]', null],
+    ['a text that is not JSON', 'Service down', null],
+  ])('%s', (_, text, expected) => {
     const result = depositResult(text, texts);
-    expect(
-      result === null ? null : [result.title, result.body, result.warningStyle],
-    ).toEqual(expected);
+    expect(result === null ? null : [result.title, result.body, result.warningStyle]).toEqual(expected);
   });
 });
 
-const bca = new ListBank("11", "BCA", "PT", "1", "25", "50000", "0.00", "bank");
-const dana = new ListBank(
-  "21",
-  "DANA",
-  "PT",
-  "2",
-  "10",
-  "10000",
-  "0.00",
-  "epayment",
-);
-const record = { USERNAME: "brimdemo", WEBID: "003", ACCOUNT_GROUP: "REGULAR" };
+const bca = new ListBank('11', 'BCA', 'PT', '1', '25', '50000', '0.00', 'bank');
+const dana = new ListBank('21', 'DANA', 'PT', '2', '10', '10000', '0.00', 'epayment');
+const record = { USERNAME: 'brimdemo', WEBID: '003', ACCOUNT_GROUP: 'REGULAR' };
 
 interface Run {
   log: string[];
@@ -106,17 +60,17 @@ async function run(
   const out: Run = { log: [], sent: [], shown: [], requests: [] };
   const ports: DepositPorts = {
     showLoading: () => {
-      out.log.push("loading");
-      return { close: () => out.log.push("close loading") };
+      out.log.push('loading');
+      return { close: () => out.log.push('close loading') };
     },
     compress: (request) => {
-      out.log.push("compress");
+      out.log.push('compress');
       out.requests.push(request);
       return Promise.resolve(
         setup.compressed ?? {
           ok: true,
-          dataUri: "data:image/jpeg;base64,/9j/",
-          mime: "image/jpeg",
+          dataUri: 'data:image/jpeg;base64,/9j/',
+          mime: 'image/jpeg',
           width: 1,
           height: 1,
           bytes: 3,
@@ -124,32 +78,26 @@ async function run(
       );
     },
     userData: () => {
-      out.log.push("record");
-      return Promise.resolve(
-        setup.record === undefined
-          ? record
-          : (setup.record as Record<string, unknown> | null),
-      );
+      out.log.push('record');
+      return Promise.resolve(setup.record === undefined ? record : (setup.record as Record<string, unknown> | null));
     },
     deposit: (...args) => {
-      out.log.push("post");
+      out.log.push('post');
       out.sent.push(args);
       setup.onPost?.();
-      return Promise.resolve(
-        setup.reply === undefined ? reply(200, { ID: "D1" }) : setup.reply,
-      );
+      return Promise.resolve(setup.reply === undefined ? reply(200, { ID: 'D1' }) : setup.reply);
     },
     mounted: setup.mounted ?? (() => true),
-    showErrorResponse: () => out.shown.push("Miscellaneous Response!"),
-    showPhotoRefused: () => out.shown.push("Sorry"),
+    showErrorResponse: () => out.shown.push('Miscellaneous Response!'),
+    showPhotoRefused: () => out.shown.push('Sorry'),
     showResult: (result) => out.shown.push(result.title),
   };
   await submitDeposit(
     ports,
     {
       proofPhoto: null,
-      amount: "50",
-      remark: "",
+      amount: '50',
+      remark: '',
       bankAccounts: [bca, dana],
       selectedBankIndex: 1,
       ...form,
@@ -159,133 +107,68 @@ async function run(
   return out;
 }
 
-describe("sending a deposit", () => {
-  it("sends the chosen row and the typed texts without a photo, then shows the result", async () => {
-    const r = await run({ remark: "" });
-    expect(r.log).toEqual(["loading", "record", "post", "close loading"]);
-    expect(r.sent).toEqual([
-      [3, "003brimdemo", "REGULAR", "21", "DANA", "50", "", ""],
-    ]);
-    expect(r.shown).toEqual(["Deposit Success"]);
+describe('sending a deposit', () => {
+  it('sends the chosen row and the typed texts without a photo, then shows the result', async () => {
+    const r = await run({ remark: '' });
+    expect(r.log).toEqual(['loading', 'record', 'post', 'close loading']);
+    expect(r.sent).toEqual([[3, '003brimdemo', 'REGULAR', '21', 'DANA', '50', '', '']]);
+    expect(r.shown).toEqual(['Deposit Success']);
   });
 
-  it("compresses the photo first and sends its data URI", async () => {
+  it('compresses the photo first and sends its data URI', async () => {
     const photo = new Blob([new Uint8Array([0xff, 0xd8])]);
     const r = await run({
       proofPhoto: photo,
-      amount: "0050",
-      remark: "transfer pagi",
+      amount: '0050',
+      remark: 'transfer pagi',
     });
-    expect(r.log).toEqual([
-      "loading",
-      "compress",
-      "record",
-      "post",
-      "close loading",
-    ]);
+    expect(r.log).toEqual(['loading', 'compress', 'record', 'post', 'close loading']);
     expect(r.requests).toEqual([compressObj(photo)]);
     expect(compressObj(photo)).toMatchObject({
-      mode: "largeToSmall",
+      mode: 'largeToSmall',
       quality: 30,
       step: 12,
       autoRatio: true,
       maxLongSide: 1600,
     });
-    expect(r.sent[0]?.slice(5)).toEqual([
-      "0050",
-      "transfer pagi",
-      "data:image/jpeg;base64,/9j/",
-    ]);
+    expect(r.sent[0]?.slice(5)).toEqual(['0050', 'transfer pagi', 'data:image/jpeg;base64,/9j/']);
   });
 
-  it.each<
+  it.each<[string, Parameters<typeof run>[0], Parameters<typeof run>[1], string[], string]>([
     [
-      string,
-      Parameters<typeof run>[0],
-      Parameters<typeof run>[1],
-      string[],
-      string,
-    ]
-  >([
-    [
-      "a photo the worker refuses",
-      { proofPhoto: new Blob(["x"]) },
-      { compressed: { ok: false, refusal: "not-a-photo" } },
-      ["loading", "compress", "close loading"],
-      "Sorry",
+      'a photo the worker refuses',
+      { proofPhoto: new Blob(['x']) },
+      { compressed: { ok: false, refusal: 'not-a-photo' } },
+      ['loading', 'compress', 'close loading'],
+      'Sorry',
     ],
     [
-      "a photo the worker fails on",
-      { proofPhoto: new Blob(["x"]) },
-      { compressed: { ok: false, refusal: "failed" } },
-      ["loading", "compress", "close loading"],
-      "Sorry",
+      'a photo the worker fails on',
+      { proofPhoto: new Blob(['x']) },
+      { compressed: { ok: false, refusal: 'failed' } },
+      ['loading', 'compress', 'close loading'],
+      'Sorry',
     ],
-    [
-      "no login record",
-      {},
-      { record: null },
-      ["loading", "record", "close loading"],
-      "Miscellaneous Response!",
-    ],
-    [
-      "a chosen row that is missing",
-      { selectedBankIndex: 5 },
-      {},
-      ["loading", "record", "close loading"],
-      "Miscellaneous Response!",
-    ],
-    [
-      "no card chosen",
-      { selectedBankIndex: null },
-      {},
-      ["loading", "record", "close loading"],
-      "Miscellaneous Response!",
-    ],
-    [
-      "no reply",
-      {},
-      { reply: null },
-      ["loading", "record", "post", "close loading"],
-      "Miscellaneous Response!",
-    ],
-    [
-      "a reply that is not JSON",
-      {},
-      { reply: "oops" },
-      ["loading", "record", "post", "close loading"],
-      "Miscellaneous Response!",
-    ],
-    [
-      "data that is not a map",
-      {},
-      { reply: reply(200, "ok") },
-      ["loading", "record", "post", "close loading"],
-      "Miscellaneous Response!",
-    ],
-  ])(
-    "closes the loading dialog on %s and says so",
-    async (_, form, setup, steps, shown) => {
-      const r = await run(form, setup);
-      expect(r.log).toEqual(steps);
-      expect(r.shown).toEqual([shown]);
-    },
-  );
+    ['no login record', {}, { record: null }, ['loading', 'record', 'close loading'], 'Miscellaneous Response!'],
+    ['a chosen row that is missing', { selectedBankIndex: 5 }, {}, ['loading', 'record', 'close loading'], 'Miscellaneous Response!'],
+    ['no card chosen', { selectedBankIndex: null }, {}, ['loading', 'record', 'close loading'], 'Miscellaneous Response!'],
+    ['no reply', {}, { reply: null }, ['loading', 'record', 'post', 'close loading'], 'Miscellaneous Response!'],
+    ['a reply that is not JSON', {}, { reply: 'oops' }, ['loading', 'record', 'post', 'close loading'], 'Miscellaneous Response!'],
+    ['data that is not a map', {}, { reply: reply(200, 'ok') }, ['loading', 'record', 'post', 'close loading'], 'Miscellaneous Response!'],
+  ])('closes the loading dialog on %s and says so', async (_, form, setup, steps, shown) => {
+    const r = await run(form, setup);
+    expect(r.log).toEqual(steps);
+    expect(r.shown).toEqual([shown]);
+  });
 
   it.each([
-    ["before the request", true, 0],
-    ["while the request runs", false, 1],
-  ])(
-    "shows nothing when the screen leaves %s",
-    async (_, leavesFirst, posts) => {
-      let mounted = !leavesFirst;
-      const r = await run(
-        {},
-        { mounted: () => mounted, onPost: () => (mounted = false) },
-      );
-      expect(r.sent).toHaveLength(posts);
-      expect(r.shown).toEqual([]);
-      expect(r.log.at(-1)).toBe("close loading");
-    },
-  );
+    ['before the request', true, 0],
+    ['while the request runs', false, 1],
+  ])('shows nothing when the screen leaves %s', async (_, leavesFirst, posts) => {
+    let mounted = !leavesFirst;
+    const r = await run({}, { mounted: () => mounted, onPost: () => (mounted = false) });
+    expect(r.sent).toHaveLength(posts);
+    expect(r.shown).toEqual([]);
+    expect(r.log.at(-1)).toBe('close loading');
+  });
 });

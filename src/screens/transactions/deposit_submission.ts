@@ -1,22 +1,13 @@
-import { MainProfilling } from "../../main_profilling.ts";
-import { BaseResponse } from "../../network/base_response.ts";
-import { isJsonObject, type JsonObject } from "../../network/json.ts";
-import type { ListBank } from "../../network/response/list_bank.ts";
-import type {
-  CompressReply,
-  CompressRequest,
-} from "../../workers/compress_plan.ts";
-import {
-  PROOF_MAX_LONG_SIDE,
-  PROOF_QUALITY,
-  PROOF_QUALITY_STEP,
-  PROOF_TARGET_BYTES,
-} from "../../workers/compress_plan.ts";
-import { depositMember } from "./bank_depo_cache.ts";
+import { MainProfilling } from '../../main_profilling.ts';
+import { BaseResponse } from '../../network/base_response.ts';
+import { isJsonObject, type JsonObject } from '../../network/json.ts';
+import type { ListBank } from '../../network/response/list_bank.ts';
+import type { CompressReply, CompressRequest } from '../../workers/compress_plan.ts';
+import { PROOF_MAX_LONG_SIDE, PROOF_QUALITY, PROOF_QUALITY_STEP, PROOF_TARGET_BYTES } from '../../workers/compress_plan.ts';
+import { depositMember } from './bank_depo_cache.ts';
 
 /** The refusal shown for a photo that can't be used as proof. */
-export const PHOTO_REFUSED_TEXT =
-  "This file can't be used as proof. Choose a JPEG or PNG photo.";
+export const PHOTO_REFUSED_TEXT = "This file can't be used as proof. Choose a JPEG or PNG photo.";
 
 export interface DepositTexts {
   respDepoSuccess: string;
@@ -35,20 +26,14 @@ export interface DepositResult {
  * The result dialog of a readable reply; null when the reply isn't a JSON
  * object with a key-value "data" (nothing then tells whether it was taken).
  */
-export function depositResult(
-  text: string,
-  texts: DepositTexts,
-): DepositResult | null {
+export function depositResult(text: string, texts: DepositTexts): DepositResult | null {
   const reply = BaseResponse.parse(text);
   if (reply === null || !isJsonObject(reply.data)) return null;
   const success = reply.isSuccess;
   const data = reply.data;
   let body: string;
-  if (Object.hasOwn(data, "ERROR")) {
-    body =
-      data.ERROR === "INVALID_DEPOSIT_AMOUNT"
-        ? texts.respDepoFailedMsgInvDeAm
-        : texts.respDepoFailed;
+  if (Object.hasOwn(data, 'ERROR')) {
+    body = data.ERROR === 'INVALID_DEPOSIT_AMOUNT' ? texts.respDepoFailedMsgInvDeAm : texts.respDepoFailed;
   } else {
     // A refusal without a code is still a refusal, not "our CS will process your deposit".
     body = success ? texts.respDepoSuccessMsg : texts.respDepoFailed;
@@ -64,7 +49,7 @@ export function depositResult(
 export function compressObj(source: Blob): CompressRequest {
   return {
     source,
-    mode: "largeToSmall",
+    mode: 'largeToSmall',
     quality: PROOF_QUALITY,
     step: PROOF_QUALITY_STEP,
     autoRatio: true,
@@ -107,29 +92,21 @@ export interface DepositPorts {
  * Sends the form once: loading dialog, proof, login record, one POST, then the
  * result dialog (opened, not awaited). The form is left as it was.
  */
-export async function submitDeposit(
-  ports: DepositPorts,
-  form: DepositForm,
-  texts: DepositTexts,
-): Promise<void> {
+export async function submitDeposit(ports: DepositPorts, form: DepositForm, texts: DepositTexts): Promise<void> {
   const loading = ports.showLoading();
   const fail = (show: () => void) => {
     loading.close();
     if (ports.mounted()) show();
   };
-  let proof = "";
+  let proof = '';
   if (form.proofPhoto !== null) {
     const compressed = await ports.compress(compressObj(form.proofPhoto));
-    if (!compressed.ok || !("dataUri" in compressed))
-      return fail(() => ports.showPhotoRefused());
+    if (!compressed.ok || !('dataUri' in compressed)) return fail(() => ports.showPhotoRefused());
     proof = compressed.dataUri;
   }
   const member = depositMember(await ports.userData());
   if (member === null) return fail(() => ports.showErrorResponse());
-  const row =
-    form.selectedBankIndex === null
-      ? undefined
-      : form.bankAccounts?.[form.selectedBankIndex];
+  const row = form.selectedBankIndex === null ? undefined : form.bankAccounts?.[form.selectedBankIndex];
   if (row === undefined) return fail(() => ports.showErrorResponse());
   if (!ports.mounted()) return fail(() => undefined);
   const text = await ports.deposit(

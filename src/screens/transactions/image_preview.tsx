@@ -1,15 +1,7 @@
-import { close } from "ionicons/icons";
-import { useEffect, useState, type ReactNode } from "react";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from "../../widgets/ionic.ts";
-import { useNavigator, useRoute } from "../../widgets/navigator/navigator.tsx";
+import { close } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '../../widgets/ionic.ts';
+import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
 interface ImagePreviewProps {
   proofPhoto: Blob;
@@ -27,27 +19,21 @@ export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton
-              aria-label="Close"
-              onClick={() => navigator.removeRoute(route)}
-            >
+            <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        className="ion-no-padding"
-        style={{ "--background": "#ffffff" } as React.CSSProperties}
-      >
+      <IonContent className="ion-no-padding" style={{ '--background': '#ffffff' } as React.CSSProperties}>
         <div
           style={{
-            boxSizing: "border-box",
-            height: "100%",
+            boxSizing: 'border-box',
+            height: '100%',
             padding: 10,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
           {
@@ -55,9 +41,9 @@ export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
               src={url}
               alt="Proof of deposit"
               style={{
-                maxWidth: "100%",
-                maxHeight: "100%",
-                objectFit: "contain",
+                maxWidth: '100%',
+                maxHeight: '100%',
+                objectFit: 'contain',
               }}
             />
           }
