@@ -18,7 +18,7 @@ export function errorResponseDialog(navigator: NavigatorState): Promise<unknown>
  * The alert in the platform's look: the cancel button (closing with false)
  * first, then the action button when a label is given. The action does not
  * close the alert; it gets the alert's handle to close it. A tap beside the
- * alert does nothing; the back button closes it.
+ * alert does nothing; the back button closes it. Gives the alert's handle.
  */
 export function quobiAlertDialog(
   navigator: NavigatorState,
@@ -27,11 +27,11 @@ export function quobiAlertDialog(
   actionLabel: string | null | undefined,
   cancelLabel: string,
   action?: ((dialog: DialogHandle<boolean>) => void) | null,
-): void {
+): DialogHandle<boolean> {
   const look = platformMode();
   const actions: AlertAction[] = [{ label: cancelLabel, isDefault: true, onPress: (dialog) => dialog.close(false) }];
   if (actionLabel != null) actions.push({ label: actionLabel, onPress: (dialog) => action?.(dialog as DialogHandle<boolean>) });
-  openAppDialog<boolean>(navigator, () => <AlertView look={look} title={title} content={message} actions={actions} />, {
+  return openAppDialog<boolean>(navigator, () => <AlertView look={look} title={title} content={message} actions={actions} />, {
     barrierDismissible: false,
     name: 'alert',
   });
