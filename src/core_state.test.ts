@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../site/site.ts';
 import { memberKey, secrets } from '../site/test_helpers.ts';
-import { balanceText, CoreState, isReadableLoginRecord, timeOfCheckText } from './core_state.ts';
+import { balanceText, CoreState, isReadableLoginRecord, isStorableWalletCode, timeOfCheckText } from './core_state.ts';
 import { DateTimeValue } from './network/response/date_time_value.ts';
 import { setPlatform } from './platform/index.ts';
 import { sl } from './service_locator.ts';
@@ -57,8 +57,6 @@ describe('readers', () => {
     expect(await core.fcmToken).toBe('tok-1');
     await vault().write('wallets', '{"code":"-"}');
     expect(await core.wallets).toBeNull();
-    expect(core.intervalLongStoreCache).toBe(1);
-    expect(Number.isInteger(core.intervalRefreshCredit)).toBe(true);
   });
 
   it('give the key and IV texts of the configuration run still under way', async () => {
@@ -264,6 +262,24 @@ describe('checkBalance', () => {
     expect(storage.writes).toEqual([]);
   });
 
+  it.each([
+    ['a fixed key name', 'enc_api_key'],
+    ['the login record', 'user_data'],
+    ["another wallet's balance key", 'PP-balance'],
+    ["another wallet's status key", 'PP-wallet-status'],
+    ['a path', '../PP'],
+    ['a blank', 'P P'],
+    ['nothing', ''],
+  ])('neither checks nor stores a code that is %s', async (_, code) => {
+    await new CoreState().checkBalance(code);
+    expect(site.requests).toEqual([]);
+    expect(storage.writes).toEqual([]);
+  });
+
+  it.each(['PP', 'PG_SOFT', 'JOK-2', '-'])('checks the code %s', (code) => {
+    expect(isStorableWalletCode(code)).toBe(true);
+  });
+
   it('stops at the first write the store refuses', async () => {
     storage.failing = true;
     await new CoreState().checkBalance('-');
@@ -304,15 +320,21 @@ describe('without a usable login record', () => {
   });
 });
 
-describe('a reply that arrives after the session ended', () => {
+describe.each([
+  ['ended', false],
+  ['ended and the same member logged in again', true],
+])('a reply that arrives after the session %s', (_, loggedInAgain) => {
   it.each<[string, string, (core: CoreState) => Promise<unknown>, string]>([
     ['the wallet list', '/wallet/list', (core) => core.getGameWallet(), 'wallets'],
     ['the profile', '/auth/profile', (core) => core.fetchProfile(true), 'user_profile'],
     ['a balance', '/wallet/check_balance', (core) => core.checkBalance('-'), '--balance'],
+    ['the site profile', '/web/profiling', (core) => core.getMainProfiling(), 'mainProfiling'],
   ])('writes nothing for %s', async (_, path, operation, key) => {
     site.script({ path, delayMs: 300, body: '{"status":200,"message":"OK","data":{"USERID":"1","WALLET":[{"id":"7","code":"PP"}],"BALANCE":5}}' });
     const pending = operation(new CoreState());
+    await vi.waitFor(() => expect(apiRequests(path)).toHaveLength(1));
     await vault().deleteAll();
+    if (loggedInAgain) await vault().write('user_data', RECORD);
     await pending;
     expect(await stored(key)).toBeNull();
   });

@@ -38,6 +38,37 @@ export function checkTimeKey(code: string): string {
   return code;
 }
 
+/** The secure storage's own key names: a wallet code equal to one would write over it with a time of check. */
+export const FIXED_STORAGE_KEYS: ReadonlySet<string> = new Set([
+  'enc_api_key',
+  'base_api_url',
+  'is_api_saved',
+  'key',
+  'iv',
+  'is_api_url_change',
+  'latest_version',
+  'joker_gaming_url',
+  'user_data',
+  'user_profile',
+  'mainProfiling',
+  'wallets',
+  'fcm_token',
+  'game_fav',
+  'bank_depo',
+  'bank_depo_datetime',
+]);
+
+/**
+ * Whether a wallet code may name storage keys: letters, digits, "_" and "-"
+ * only, not a fixed key name, and not ending like another wallet's balance or
+ * status key.
+ */
+export function isStorableWalletCode(code: string): boolean {
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(code)) return false;
+  if (FIXED_STORAGE_KEYS.has(code)) return false;
+  return !code.endsWith('-balance') && !code.endsWith('-wallet-status');
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -124,41 +155,36 @@ export class CoreState {
     return decoded !== null && isJsonObject(decoded.value) ? decoded.value : null;
   }
 
-  /** Writes one value; false when the store refused it. */
-  private async write(key: string, value: string): Promise<boolean> {
-    try {
-      await this.vault.write(key, value);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  private async remove(key: string): Promise<boolean> {
-    try {
-      await this.vault.delete(key);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /** The stored login record's text and the member name it gives, or null without a usable record. */
-  private async session(): Promise<{ record: string; name: string } | null> {
+  /**
+   * The member name of the stored login record, with the session generation
+   * taken before it was read; null without a usable record. A reply that
+   * arrives after a logout is written with that generation, and so refused:
+   * it never puts the old member's data into the stores after the wipe.
+   */
+  private async session(): Promise<{ name: string; generation: number } | null> {
+    const generation = this.vault.generation;
     const record = await this.read('user_data');
     if (record === null) return null;
     const decoded = tryDecode(record);
     const name = decoded !== null && isJsonObject(decoded.value) ? memberName(decoded.value) : null;
-    return name === null ? null : { record, name };
+    return name === null ? null : { name, generation };
   }
 
-  /**
-   * True while the login record is the one a request was sent for. A reply
-   * that arrives after a logout (or another member's login) must not put the
-   * old member's data into the new session's stores.
-   */
-  private async stillSession(session: { record: string }): Promise<boolean> {
-    return (await this.read('user_data')) === session.record;
+  /** Writes one value of the session of `generation`; false when the store refused it or a wipe came between. */
+  private async writeInSession(generation: number, key: string, value: string): Promise<boolean> {
+    try {
+      return await this.vault.writeInSession(generation, key, value);
+    } catch {
+      return false;
+    }
+  }
+
+  private async removeInSession(generation: number, key: string): Promise<boolean> {
+    try {
+      return await this.vault.deleteInSession(generation, key);
+    } catch {
+      return false;
+    }
   }
 
   get userData(): Promise<JsonObject | null> {
@@ -213,11 +239,12 @@ export class CoreState {
 
   /** Stores the site profile; any other reply leaves the stored one as it is. */
   async getMainProfiling(): Promise<void> {
+    const generation = this.vault.generation;
     const reply = BaseResponse.parse(await HttpsClient.mainProfiling(MainProfilling.webId));
     if (reply === null || !reply.isSuccess) return;
     const data = dataObject(reply);
     if (data === null) return;
-    await this.write('mainProfiling', JSON.stringify(data));
+    await this.writeInSession(generation, 'mainProfiling', JSON.stringify(data));
   }
 
   /** True when a member profile is stored; asks the server when none is or when forced. */
@@ -229,8 +256,7 @@ export class CoreState {
     if (reply === null) return false;
     const data = dataObject(reply);
     if (data === null || !(reply.isSuccess || Object.hasOwn(data, 'USERID'))) return false;
-    if (!(await this.stillSession(session))) return false;
-    return this.write('user_profile', JSON.stringify(data));
+    return this.writeInSession(session.generation, 'user_profile', JSON.stringify(data));
   }
 
   /** Stores the wallet list with the main wallet first; false when nothing usable came back. */
@@ -250,27 +276,30 @@ export class CoreState {
       return false;
     }
     const stored = [mainWalletRow(this.texts().mainWalletHeaderLabel), ...rows];
-    if (!(await this.stillSession(session))) return false;
-    return this.write('wallets', jsonEncode(stored));
+    return this.writeInSession(session.generation, 'wallets', jsonEncode(stored));
   }
 
-  /** Asks the server for one wallet's balance and stores its balance, status and time of check. */
+  /**
+   * Asks the server for one wallet's balance and stores its balance, status
+   * and time of check. A code that can't name storage keys is not checked.
+   */
   async checkBalance(code: string): Promise<void> {
+    if (!isStorableWalletCode(code)) return;
     const session = await this.session();
     if (session === null) return;
     const reply = BaseResponse.parse(await HttpsClient.checkBalance(MainProfilling.webId, session.name, code));
     if (reply === null) return;
     const data = dataObject(reply);
     if (data === null || !(reply.isSuccess || Object.hasOwn(data, 'BALANCE'))) return;
-    if (!(await this.stillSession(session))) return;
-    if (!(await this.write(balanceKey(code), balanceText(data.BALANCE)))) return;
+    const { generation } = session;
+    if (!(await this.writeInSession(generation, balanceKey(code), balanceText(data.BALANCE)))) return;
     const status = data.STATUS;
     const statusWritten =
       status === undefined || status === null
-        ? await this.remove(walletStatusKey(code))
-        : await this.write(walletStatusKey(code), typeof status === 'string' ? status : JSON.stringify(status));
+        ? await this.removeInSession(generation, walletStatusKey(code))
+        : await this.writeInSession(generation, walletStatusKey(code), typeof status === 'string' ? status : JSON.stringify(status));
     if (!statusWritten) return;
-    await this.write(checkTimeKey(code), timeOfCheckText());
+    await this.writeInSession(generation, checkTimeKey(code), timeOfCheckText());
   }
 
   /** The memo list reply's data, whatever its status; null without a readable reply. */

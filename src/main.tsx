@@ -17,9 +17,14 @@ import { setupServiceLocator, sl } from './service_locator.ts';
 import { AuthServices } from './services/auth_services.ts';
 import { VaultUtil } from './util/vault_util.ts';
 import { setupIonicReact } from './widgets/ionic.ts';
+import { settleStoredSession } from './widgets/reusable/session_wipe.ts';
 
-/** True when a readable login record is stored; storage that can't be read counts as logged out. */
-async function isLoggedIn(): Promise<boolean> {
+/**
+ * True when a readable login record is stored and may be resumed; storage that
+ * can't be read counts as logged out.
+ */
+async function isLoggedIn(native: boolean): Promise<boolean> {
+  if (!(await settleStoredSession({ clearLeftoverStorage: native }))) return false;
   if (!(await new AuthServices().isLoggedIn())) return false;
   try {
     // Loaded only for a stored record: the session-loading screen needs the same chunk next.
@@ -36,7 +41,7 @@ export async function main(): Promise<void> {
   setupServiceLocator({ secureStorage: platform.secureStorage, preferences: platform.preferences });
   setupIonicReact();
   if (platform.info.isNative) setInAppWebView(new NativeInAppWebView());
-  if (await isLoggedIn()) defaultHome = '/wallet_load';
+  if (await isLoggedIn(platform.info.isNative)) defaultHome = '/wallet_load';
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
   createRoot(host).render(

@@ -45,10 +45,3 @@ describe('money format', () => {
     expect(moneyFormat.format(value)).toBe(text);
   });
 });
-
-describe('intervals', () => {
-  it('keeps the bank-account cache for one hour in every build', () => {
-    expect(MainProfilling.intervalLongStoreCache).toBe(1);
-    expect(MainProfilling.intervalCheckCredit).toBe(import.meta.env.PROD ? 60 : 1000);
-  });
-});

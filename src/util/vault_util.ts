@@ -1,24 +1,64 @@
 import type { SecureStorage } from '../platform/secure_storage.ts';
 
-/** The secure key-value storage of the member's session. */
+/**
+ * The secure key-value storage of the member's session. Every operation runs
+ * after the one asked for before it. A wipe starts a new session generation:
+ * a write that captured the generation before the wipe (a reply that was still
+ * on its way) is refused inside its own queued operation, so it never lands in
+ * the storage after the wipe.
+ */
 export class VaultUtil {
+  private tail: Promise<unknown> = Promise.resolve();
+  private current = 0;
+
   constructor(readonly storage: SecureStorage) {}
 
+  /** The session generation now; a flow takes it before it asks the server, and writes with it. */
+  get generation(): number {
+    return this.current;
+  }
+
+  private queued<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(op);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
   read(key: string): Promise<string | null> {
-    return this.storage.get(key);
+    return this.queued(() => this.storage.get(key));
   }
 
   async write(key: string, value: string): Promise<string> {
-    await this.storage.set(key, value);
+    await this.queued(() => this.storage.set(key, value));
     return value;
   }
 
-  delete(key: string): Promise<void> {
-    return this.storage.remove(key);
+  /** Writes when no wipe came since `generation` was taken; false when one did (nothing is written then). */
+  writeInSession(generation: number, key: string, value: string): Promise<boolean> {
+    return this.queued(async () => {
+      if (generation !== this.current) return false;
+      await this.storage.set(key, value);
+      return true;
+    });
   }
 
+  /** Removes a key when no wipe came since `generation` was taken; false when one did. */
+  deleteInSession(generation: number, key: string): Promise<boolean> {
+    return this.queued(async () => {
+      if (generation !== this.current) return false;
+      await this.storage.remove(key);
+      return true;
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.queued(() => this.storage.remove(key));
+  }
+
+  /** Empties the storage and starts a new session generation, at once, before the wipe itself runs. */
   deleteAll(): Promise<void> {
-    return this.storage.clear();
+    this.current++;
+    return this.queued(() => this.storage.clear());
   }
 
   getApiKey(): Promise<string | null> {
@@ -30,7 +70,7 @@ export class VaultUtil {
   }
 
   getApiUrl(): Promise<string | null> {
-    return this.storage.get('base_api_url');
+    return this.read('base_api_url');
   }
 
   setApiUrl(url: string): Promise<string> {
@@ -38,7 +78,7 @@ export class VaultUtil {
   }
 
   async getIsApiSaved(): Promise<string> {
-    return (await this.storage.get('is_api_saved')) ?? 'false';
+    return (await this.read('is_api_saved')) ?? 'false';
   }
 
   setIsApiSaved(): Promise<string> {

@@ -61,6 +61,8 @@ export class GameFavorites {
 
   private async toggle(): Promise<string> {
     const vault = sl.get(VaultUtil);
+    // A logout between the read and the write must not bring the old list back.
+    const generation = vault.generation;
     const stored = await vault.read(GAME_FAV_KEY);
     const decoded: unknown = stored === null ? null : JSON.parse(stored);
     let list: GameFavorites[];
@@ -73,6 +75,7 @@ export class GameFavorites {
     }
     const kept = list.filter((favorite) => !favorite.isSameFavorite(this));
     const text = jsonEncode(kept.length === list.length ? [...list, this] : kept);
-    return vault.write(GAME_FAV_KEY, text);
+    if (!(await vault.writeInSession(generation, GAME_FAV_KEY, text))) throw new Error('the session ended during the save');
+    return text;
   }
 }

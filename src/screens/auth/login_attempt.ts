@@ -9,6 +9,7 @@ import { AppHelpers } from '../../util/app_helpers.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { encryptPlaintext } from '../../widgets/reusable/encrypt.ts';
 import { encryptionTextsForSending } from '../../widgets/reusable/encryption_texts.ts';
+import { markLoggedIn } from '../../widgets/reusable/session_wipe.ts';
 
 export type LoginTexts = Pick<
   AppLocalizations,
@@ -134,6 +135,7 @@ async function store(reply: { apiKey: string; userData: string }): Promise<boole
   try {
     await vault.setApiKey(reply.apiKey);
     await vault.write('user_data', reply.userData);
+    await markLoggedIn();
     return true;
   } catch {
     return false;

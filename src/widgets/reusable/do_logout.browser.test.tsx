@@ -5,6 +5,7 @@ import { renderApp } from '../../test_support/render_app.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { pageRoute, popupRoute } from '../navigator/app_route.ts';
 import { Reusable } from '../reusable.ts';
+import { INSTALLED_KEY } from './session_wipe.ts';
 
 it('logs out behind the loading dialog and leaves the login route alone, no dialog above it', async () => {
   localStorage.clear();
@@ -17,5 +18,6 @@ it('logs out behind the loading dialog and leaves the login route alone, no dial
   await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
   await expect.element(page.getByText('settings')).not.toBeInTheDocument();
   await expect(sl.get(VaultUtil).read('user_data')).resolves.toBeNull();
-  expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
+  // The preferences keep only the installation marker, so the next start does not take the storage for a previous installation's.
+  expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([`CapacitorStorage.${INSTALLED_KEY}`]);
 });

@@ -1,10 +1,8 @@
 import { sl } from '../../service_locator.ts';
 import { NavigationUtil } from '../../util/navigation_util.ts';
-import { SharedPrefsUtil } from '../../util/shared_prefs_util.ts';
-import { VaultUtil } from '../../util/vault_util.ts';
 import type { NavigatorState } from '../navigator/navigator_state.ts';
-import { attempt } from './direct_logout.ts';
 import { runRC } from './remote_config.ts';
+import { wipeSession } from './session_wipe.ts';
 
 /** What the logout needs of the loading dialog: a way to close exactly it. */
 export interface LoadingHandle {
@@ -22,8 +20,7 @@ export async function doLogout(
 ): Promise<void> {
   const loading = navigator ? showLoading(navigator) : null;
   try {
-    await attempt(() => sl.get(VaultUtil).deleteAll());
-    await attempt(() => sl.get(SharedPrefsUtil).deleteAll());
+    await wipeSession();
   } finally {
     loading?.close();
     void runRC(true);

@@ -134,9 +134,10 @@ describe('runRC', () => {
     expect(storage.writes.filter(([k]) => k === 'key')).toHaveLength(2);
   });
 
-  it('has build settings for every default', () => {
-    const defaults = remoteConfigDefaults();
-    expect(Object.keys(defaults)).toEqual(['key', 'iv', 'is_api_url_change', 'master_api_key', 'joker_gaming_url']);
-    expect(defaults.is_api_url_change).toBe('false');
+  it('stores the built-in default of a parameter the document lacks', async () => {
+    site.setRemoteConfig({ is_api_url_change: null, joker_gaming_url: null });
+    await runRC(false);
+    await expect(sl.get(VaultUtil).read('is_api_url_change')).resolves.toBe('false');
+    await expect(sl.get(VaultUtil).read('joker_gaming_url')).resolves.toBe(remoteConfigDefaults().joker_gaming_url);
   });
 });
