@@ -89,6 +89,21 @@ describe('Login screen', () => {
     await expect(vault().getApiKey()).resolves.toBe(record['X-API-KEY']);
   });
 
+  it('sends one login for two taps in one moment', async () => {
+    await scriptReply(site.url, { path: '/auth/login', delayMs: 300, body: { status: 400, message: 'x', data: { ERROR: 'INVALID' } } });
+    await username().fill('brimdemo');
+    await password().fill('salah');
+    const button = loginButton().element() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.element(page.getByText('Login Failed')).toBeVisible();
+    expect(await loginRequests()).toHaveLength(1);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    // The guard is let go once the attempt has ended: the next tap sends again.
+    await loginButton().click();
+    await expect.poll(async () => (await loginRequests()).length).toBe(2);
+  });
+
   it.each([
     ['a wrong password', 'brimdemo', 'salah', 'Your username or password is incorrect'],
     ['an inactive member', 'brimbeku', 'Rahasia123', 'Your account is inactive'],

@@ -9,6 +9,7 @@ import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { loginAttempt, loginFieldErrors, registeredFields, type LoginFieldErrors, type LoginPorts } from './login_attempt.ts';
 import { forgotPasswordRoute, registerRoute } from './register_routes.tsx';
 import './login_screen.css';
@@ -53,7 +54,7 @@ export function Login(): ReactNode {
   const passwordFocus = useRef<HTMLIonInputElement>(null);
 
   const primary = cssColor(theme.primary);
-  const secondary = cssColor(theme.accent);
+  const accent = cssColor(theme.accent);
   const buttonWidth = 'calc(100vw / 1.1)';
 
   const passwordToogle = () => setPasswordHidden((hidden) => !hidden);
@@ -74,13 +75,15 @@ export function Login(): ReactNode {
         void navigator.pushReplacementNamed('/wallet_load');
       },
     };
-    void loginAttempt(ports, texts);
+    return loginAttempt(ports, texts);
   };
 
+  const loginFlight = useSingleFlight();
   const onLoginPressed = () => {
+    if (loginFlight.busy) return;
     const found = loginFieldErrors(username, password, texts);
     setErrors(found);
-    if (found.username === null && found.password === null) login();
+    if (found.username === null && found.password === null) loginFlight.run(login);
   };
 
   const openRegister = async () => {
@@ -103,8 +106,8 @@ export function Login(): ReactNode {
   const fieldStyle = {
     '--color': '#ffffff',
     '--placeholder-color': '#ffffff',
-    '--highlight-color-focused': secondary,
-    '--highlight-color-valid': secondary,
+    '--highlight-color-focused': accent,
+    '--highlight-color-valid': accent,
     '--highlight-color-invalid': '#ffcdd2',
     '--border-color': 'rgba(255, 255, 255, 0.7)',
     fontSize: 18,
@@ -184,7 +187,7 @@ export function Login(): ReactNode {
           </div>
           <div className="login-register">
             <span style={{ color: '#ffffff' }}>{texts.notAMemberParagraph}</span>
-            <IonButton fill="clear" style={{ '--color': secondary }} onClick={() => void openRegister()}>
+            <IonButton fill="clear" style={{ '--color': accent }} onClick={() => void openRegister()}>
               {texts.textRegister.toUpperCase()}
             </IonButton>
           </div>
