@@ -45,7 +45,7 @@ const bonusList: Operation = {
         EVENT_CODE: b.eventCode,
         JOIN_DATE: dateTimeText(b.joined),
         EXPIRY_DATE: dateTimeText(b.expires),
-        TARGET_TO: amountText(b.targetTurnover),
+        TARGET_TO: b.targetText ?? amountText(b.targetTurnover),
         CURRENT_TO: amountText(b.currentTurnover),
         STATUS: b.status,
       })),

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { addReportDemoRows } from './data_reports.ts';
 import { dayText } from './format.ts';
 
 export const SITE_WEB_ID = 3;
@@ -37,7 +38,8 @@ export interface MemberWallet {
   status: 'ACTIVE' | 'lock';
 }
 
-export type MoneyStatus = 'Pending' | 'Approved' | 'Rejected';
+/** 'On Process': seen by the back office; it keeps no new request waiting, as 'Pending' does. */
+export type MoneyStatus = 'Pending' | 'On Process' | 'Approved' | 'Rejected';
 
 export interface MoneyRow {
   id: string;
@@ -85,6 +87,8 @@ export interface BonusRow {
   joined: Date;
   expires: Date;
   targetTurnover: number;
+  /** "TARGET_TO" as the back office wrote it, when not in the two-decimal form. */
+  targetText?: string;
   currentTurnover: number;
   status: string;
 }
@@ -187,6 +191,7 @@ export class SiteState {
     this.depositAccounts = demoDepositAccounts();
     this.promotions = demoPromotions();
     for (const member of demoMembers(this)) this.members.set(member.loginName, member);
+    addReportDemoRows(this.members.get('brimdemo')!, this.createdAt);
   }
 
   /** The member name the server uses in replies and expects in requests: "003" + login name. */
