@@ -7,7 +7,9 @@ import { AvailableLanguage, LanguageSetting } from './models/setting_selection_i
 import { NoPushMessaging } from './platform/push_messaging.ts';
 import { sl } from './service_locator.ts';
 import { renderApp } from './test_support/render_app.tsx';
+import { NavigationUtil } from './util/navigation_util.ts';
 import { VaultUtil } from './util/vault_util.ts';
+import { directLogout } from './widgets/reusable/direct_logout.ts';
 import { pageRoute } from './widgets/navigator/app_route.ts';
 
 function LanguageScreen() {
@@ -53,5 +55,17 @@ describe('App', () => {
     await expect.poll(() => document.title).toBe('Brimtola');
     expect(messaging.topics).toEqual(['quobiplay-all', '3']);
     await expect.poll(() => sl.get(VaultUtil).read('fcm_token')).toBe('device-token-1');
+  });
+
+  it('under StrictMode runs the start steps once and a forced logout leaves the login screen that is drawn', async () => {
+    localStorage.clear();
+    const messaging = new NoPushMessaging();
+    await renderApp({ home: '/not-a-screen', strict: true, platform: { messaging } });
+    await sl.get(VaultUtil).write('user_data', '{"USERID":"1"}');
+    await directLogout();
+    await expect.element(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    expect(sl.get(NavigationUtil).navigatorKey.current?.routes).toHaveLength(1);
+    await expect(sl.get(VaultUtil).read('user_data')).resolves.toBeNull();
+    expect(messaging.topics).toEqual(['quobiplay-all', '3']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { deviceLocales, resolveAppLocale } from './app_locale.ts';
 import { useStateContainer } from './appstate_container.tsx';
 import { MainProfilling } from './main_profilling.ts';
@@ -47,15 +47,27 @@ interface AppProps {
 /** The application root: title, theme, language and the one navigator. */
 export function App({ defaultHome }: AppProps): ReactNode {
   const { curLanguage, theme } = useStateContainer();
+  // Initializers and effects may run twice (React's StrictMode): the key is set
+  // for the navigator that is drawn, and the start steps run once per root.
   const [navigator] = useState(() => {
     const state = new NavigatorState((name) => RouteGenerator.generateRoute(name));
     state.setInitial(RouteGenerator.generateRoute(defaultHome));
-    sl.get(NavigationUtil).navigatorKey.current = state;
     return state;
   });
   const [look] = useState(pageLook);
+  const started = useRef(false);
+
+  useLayoutEffect(() => {
+    const key = sl.get(NavigationUtil).navigatorKey;
+    key.current = navigator;
+    return () => {
+      if (key.current === navigator) key.current = null;
+    };
+  }, [navigator]);
 
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     startApp();
   }, []);
 

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { StrictMode } from 'react';
 import { render, type RenderResult } from 'vitest-browser-react';
 import { App } from '../app.tsx';
 import { StateContainer } from '../appstate_container.tsx';
@@ -22,6 +23,8 @@ export interface RenderAppOptions {
   remoteConfigUrl?: string;
   /** Replaces platform services (the rest are the real web ones). */
   platform?: Partial<Platform>;
+  /** Mounts the root under React's StrictMode, as `main` does. */
+  strict?: boolean;
 }
 
 export interface RenderedApp {
@@ -58,13 +61,14 @@ export function setupTestServices(options: RenderAppOptions = {}): Platform & { 
 /** Mounts the whole root as `main` does, over the real web storage. */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const platform = setupTestServices(options);
-  const screen = await render(
+  const root = (
     <div style={{ position: 'relative', width: '100%', height: '100vh' }}>
       <StateContainer scrollPhysics={options.mode === 'ios' ? 'bouncing' : 'clamping'}>
         <App defaultHome={options.home ?? '/'} />
       </StateContainer>
-    </div>,
+    </div>
   );
+  const screen = await render(options.strict ? <StrictMode>{root}</StrictMode> : root);
   const navigator = sl.get(NavigationUtil).navigatorKey.current;
   if (!navigator) throw new Error('the root attached no navigator');
   return { screen, navigator, platform, messaging: platform.messaging };
