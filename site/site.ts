@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { siteSecrets, type SiteSecrets } from './env_file.ts';
 import { badRequestBody, invalidApiKey, type Reply } from './envelope.ts';
 import { htmlErrorPage } from './html_pages.ts';
+import { isImagePath, sendImage, withSiteImages } from './images.ts';
 import { allOperations } from './all_operations.ts';
 import { gamePage, JOKER_LAUNCH_PATH } from './game_pages.ts';
 import { bodyMatches, HeldReplies, releaseFromControl } from './held_replies.ts';
@@ -227,6 +228,12 @@ class Site {
       this.control(method, path.slice(CONTROL_PREFIX.length), bodyBytes, res);
       return;
     }
+    if (isImagePath(path)) {
+      const scripted = this.takeScript(method, path, bodyBytes);
+      if (scripted) this.sendScripted(scripted, res);
+      else sendImage(res, method, path);
+      return;
+    }
 
     const record: RecordedRequest = {
       method,
@@ -272,7 +279,7 @@ class Site {
       this.sendHtml(res, 404, htmlErrorPage(404));
       return;
     }
-    this.sendJson(res, reply.httpStatus, reply.body);
+    this.sendJson(res, reply.httpStatus, withSiteImages(reply.body, this.url));
   }
 
   private operate(method: string, path: string, query: string, headers: Record<string, string>, bodyBytes: Buffer): Reply | null {
