@@ -1,0 +1,87 @@
+import type { CSSProperties, ReactNode } from "react";
+import accountBalanceWallet from "@material-design-icons/svg/filled/account_balance_wallet.svg?raw";
+import addCircle from "@material-design-icons/svg/filled/add_circle.svg?raw";
+import cardGiftcard from "@material-design-icons/svg/filled/card_giftcard.svg?raw";
+import chat from "@material-design-icons/svg/filled/chat.svg?raw";
+import error from "@material-design-icons/svg/filled/error.svg?raw";
+import home from "@material-design-icons/svg/filled/home.svg?raw";
+import notifications from "@material-design-icons/svg/filled/notifications.svg?raw";
+import supervisedUserCircle from "@material-design-icons/svg/filled/supervised_user_circle.svg?raw";
+import attachMoney from "@material-design-icons/svg/filled/attach_money.svg?raw";
+import checkCircle from "@material-design-icons/svg/filled/check_circle.svg?raw";
+import keyboardArrowDown from "@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw";
+import lock from "@material-design-icons/svg/filled/lock.svg?raw";
+import monetizationOn from "@material-design-icons/svg/filled/monetization_on.svg?raw";
+import send from "@material-design-icons/svg/filled/send.svg?raw";
+import swapVert from "@material-design-icons/svg/filled/swap_vert.svg?raw";
+import swapVerticalCircle from "@material-design-icons/svg/filled/swap_vertical_circle.svg?raw";
+
+/**
+ * The Material icons the app draws, by their Material names. Each is a single
+ * 24 by 24 path; only the icons named here are bundled. A new icon joins as
+ * one import and one entry.
+ */
+const sources = {
+  account_balance_wallet: accountBalanceWallet,
+  add_circle: addCircle,
+  card_giftcard: cardGiftcard,
+  chat,
+  error,
+  home,
+  notifications,
+  supervised_user_circle: supervisedUserCircle,
+  attach_money: attachMoney,
+  check_circle: checkCircle,
+  keyboard_arrow_down: keyboardArrowDown,
+  lock,
+  monetization_on: monetizationOn,
+  send,
+  swap_vert: swapVert,
+  swap_vertical_circle: swapVerticalCircle,
+} as const;
+
+export type MaterialIconName = keyof typeof sources;
+
+const paths = new Map<string, string>();
+
+/** The outline of the icon: the "d" of the one path of its SVG file. */
+export function materialIconPath(name: MaterialIconName): string {
+  let path = paths.get(name);
+  if (path === undefined) {
+    path = /<path d="([^"]+)"/.exec(sources[name])?.[1] ?? "";
+    paths.set(name, path);
+  }
+  return path;
+}
+
+interface MaterialIconProps {
+  name: MaterialIconName;
+  /** Width and height in pixels. */
+  size?: number;
+  /** Any CSS colour; the surrounding text colour when not given. */
+  color?: string;
+  style?: CSSProperties;
+}
+
+/** A Material icon, decorative: the control around it carries the name for screen readers. */
+export function MaterialIcon({
+  name,
+  size = 24,
+  color,
+  style,
+}: MaterialIconProps): ReactNode {
+  return (
+    <svg
+      className="material-icon"
+      data-icon={name}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: "block", flex: "none", ...style }}
+    >
+      <path d={materialIconPath(name)} fill={color ?? "currentColor"} />
+    </svg>
+  );
+}
