@@ -103,7 +103,7 @@ interface WithdrawProps {
 }
 
 const Transfer = held<TransferProps>();
-const Withdraw = held<WithdrawProps>();
+const Withdraw = lazy(() => import("./transactions/withdraw.tsx"));
 
 /** The wallet tab's transfer: iOS-style page, not kept while covered; closes with true after a transfer went through. */
 export function transferPageRoute(

@@ -1,12 +1,12 @@
-import { useRef, type CSSProperties, type ReactNode } from "react";
-import { IonInput } from "./ionic.ts";
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonInput } from './ionic.ts';
 
 /** Twelve digits stay below 2^53, so the amount converts to a number exactly. */
 export const amountMaxDigits = 12;
 
 /** What the field keeps of any text: its digits, the first twelve of them. */
 export function amountDigits(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, amountMaxDigits);
+  return text.replace(/[^0-9]/g, '').slice(0, amountMaxDigits);
 }
 
 export interface AmountInputProps {
@@ -14,13 +14,15 @@ export interface AmountInputProps {
   value: string;
   onChange: (digits: string) => void;
   label?: string;
-  labelPlacement?: "floating" | "stacked" | "fixed" | "start" | "end";
+  /** The field's accessible name when no label is shown. */
+  ariaLabel?: string;
+  labelPlacement?: 'floating' | 'stacked' | 'fixed' | 'start' | 'end';
   /** The hint shown while the field is empty. */
   placeholder?: string;
   helperText?: string;
   /** A message under the field; set, the field shows as invalid. */
   errorText?: string | null;
-  fill?: "outline" | "solid";
+  fill?: 'outline' | 'solid';
   disabled?: boolean;
   className?: string;
   style?: CSSProperties;
@@ -37,20 +39,16 @@ export interface AmountInputProps {
  */
 export function AmountInput(props: AmountInputProps) {
   const field = useRef<HTMLIonInputElement>(null);
-  const invalid = props.errorText != null && props.errorText !== "";
-  const className = [props.className, invalid ? "ion-invalid ion-touched" : ""]
-    .filter((c) => c !== undefined && c !== "")
-    .join(" ");
+  const invalid = props.errorText != null && props.errorText !== '';
+  const className = [props.className, invalid ? 'ion-invalid ion-touched' : ''].filter((c) => c !== undefined && c !== '').join(' ');
   return (
     <IonInput
       ref={field}
-      className={className === "" ? undefined : className}
+      className={className === '' ? undefined : className}
       style={props.style}
       label={props.label}
-      labelPlacement={
-        props.labelPlacement ??
-        (props.label === undefined ? undefined : "floating")
-      }
+      aria-label={props.ariaLabel}
+      labelPlacement={props.labelPlacement ?? (props.label === undefined ? undefined : 'floating')}
       placeholder={props.placeholder}
       helperText={props.helperText}
       errorText={invalid ? (props.errorText ?? undefined) : undefined}
@@ -60,19 +58,18 @@ export function AmountInput(props: AmountInputProps) {
       inputmode="numeric"
       pattern="[0-9]*"
       autocomplete="off"
-      enterkeyhint={props.onEnter === undefined ? undefined : "done"}
+      enterkeyhint={props.onEnter === undefined ? undefined : 'done'}
       value={props.value}
       onIonInput={(e) => {
-        const raw = String(e.detail.value ?? "");
+        const raw = String(e.detail.value ?? '');
         const digits = amountDigits(raw);
         // The element already shows the raw text; put the kept digits back even when
         // React's value does not change (a letter typed after valid digits).
-        if (digits !== raw && field.current !== null)
-          field.current.value = digits;
+        if (digits !== raw && field.current !== null) field.current.value = digits;
         if (digits !== props.value) props.onChange(digits);
       }}
       onKeyDown={(e) => {
-        if (e.key === "Enter") props.onEnter?.();
+        if (e.key === 'Enter') props.onEnter?.();
       }}
     >
       {props.children}

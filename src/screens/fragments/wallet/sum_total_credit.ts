@@ -1,8 +1,8 @@
-import { useCallback, useSyncExternalStore } from "react";
-import { walletStatusKey } from "../../../core_state.ts";
-import { sl } from "../../../service_locator.ts";
-import { VaultUtil } from "../../../util/vault_util.ts";
-import { storedBalance } from "../../../widgets/reusable/pickers.ts";
+import { useCallback, useSyncExternalStore } from 'react';
+import { walletStatusKey } from '../../../core_state.ts';
+import { sl } from '../../../service_locator.ts';
+import { VaultUtil } from '../../../util/vault_util.ts';
+import { storedBalance } from '../../../widgets/reusable/pickers.ts';
 
 type Listener = () => void;
 
@@ -35,30 +35,27 @@ export class TaggedModel {
 
   /** Notifies the listeners of the given tags only. */
   notifyListeners(tags: readonly string[]): void {
-    for (const tag of tags)
-      for (const listener of [...(this.tagged.get(tag) ?? [])]) listener();
+    for (const tag of tags) for (const listener of [...(this.tagged.get(tag) ?? [])]) listener();
   }
 }
 
-export const SUM_TOTAL_CREDIT_TAG = "sumTotalCredit";
+export const SUM_TOTAL_CREDIT_TAG = 'sumTotalCredit';
 
 /** The running total of the wallet tab's balance checks, and one lock mark per wallet code. */
 export class SumTotalCredit extends TaggedModel {
   /** Two decimals, a point, no grouping. */
-  totalCredit = "0.00";
+  totalCredit = '0.00';
   /** Per wallet code: whether the stored status was "lock" at its last check. Never cleared. */
   readonly walletLockIcons = new Map<string, boolean>();
 
   /** Back to "0.00"; notifies nobody. */
   reset(): void {
-    this.totalCredit = "0.00";
+    this.totalCredit = '0.00';
   }
 
   /** Adds a balance text (0 when it is not a number) and tells the total's view. */
   addTotal(value: string): void {
-    this.totalCredit = (
-      storedBalance(this.totalCredit) + storedBalance(value)
-    ).toFixed(2);
+    this.totalCredit = (storedBalance(this.totalCredit) + storedBalance(value)).toFixed(2);
     if (this.hasListeners) this.notifyListeners([SUM_TOTAL_CREDIT_TAG]);
   }
 
@@ -70,7 +67,7 @@ export class SumTotalCredit extends TaggedModel {
     } catch {
       status = null;
     }
-    this.walletLockIcons.set(code, status === "lock");
+    this.walletLockIcons.set(code, status === 'lock');
   }
 }
 
@@ -78,27 +75,13 @@ export class SumTotalCredit extends TaggedModel {
 export const totalCreditModel = new SumTotalCredit();
 
 /** The total's text, redrawn when the model notifies "sumTotalCredit". */
-export function useTotalCredit(
-  model: SumTotalCredit = totalCreditModel,
-): string {
-  const subscribe = useCallback(
-    (listener: Listener) => model.addListener(listener, SUM_TOTAL_CREDIT_TAG),
-    [model],
-  );
+export function useTotalCredit(model: SumTotalCredit = totalCreditModel): string {
+  const subscribe = useCallback((listener: Listener) => model.addListener(listener, SUM_TOTAL_CREDIT_TAG), [model]);
   return useSyncExternalStore(subscribe, () => model.totalCredit);
 }
 
 /** A row's lock mark as the model holds it when the row renders; listens without a tag. */
-export function useWalletLock(
-  code: string,
-  model: SumTotalCredit = totalCreditModel,
-): boolean {
-  const subscribe = useCallback(
-    (listener: Listener) => model.addListener(listener),
-    [model],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => model.walletLockIcons.get(code) ?? false,
-  );
+export function useWalletLock(code: string, model: SumTotalCredit = totalCreditModel): boolean {
+  const subscribe = useCallback((listener: Listener) => model.addListener(listener), [model]);
+  return useSyncExternalStore(subscribe, () => model.walletLockIcons.get(code) ?? false);
 }

@@ -1,0 +1,267 @@
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { moneyFormat, useStateContainer } from '../../../appstate_container.tsx';
+import { useAppLocalizations } from '../../../localizations.ts';
+import { MainProfilling } from '../../../main_profilling.ts';
+import type { JsonObject } from '../../../network/json.ts';
+import type { GameWalletListResponse } from '../../../network/response/game_wallet_list_response.ts';
+import { DebugLogger } from '../../../platform/logger.ts';
+import { sl } from '../../../service_locator.ts';
+import { cssColor } from '../../../themes.ts';
+import { useCoreState } from '../../../use_core_state.tsx';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../../../widgets/ionic.ts';
+import { MaterialIcon, type MaterialIconName } from '../../../widgets/material_icon.tsx';
+import { useMountedRef, useNavigator } from '../../../widgets/navigator/navigator.tsx';
+import { NetworkImage } from '../../../widgets/network_image.tsx';
+import { Reusable } from '../../../widgets/reusable.ts';
+import { storedBalance } from '../../../widgets/reusable/pickers.ts';
+import { depositPageRoute, transferPageRoute } from '../../screen_routes.tsx';
+import { usePersistentSheet } from './persistent_sheet.tsx';
+import { useTotalCredit, useWalletLock, totalCreditModel } from './sum_total_credit.ts';
+import { checkWalletBalance, refreshFundsList } from './wallet_balance_check.ts';
+import { WalletCheckSet } from './wallet_check_set.ts';
+
+const WithdrawBottomSheet = lazy(() => import('./withdraw_bottom_sheet.tsx'));
+
+/** The stored wallet rows of one completed refresh; each refresh starts a generation of checks. */
+type Funds = { readonly list: readonly GameWalletListResponse[]; readonly generation: number } | 'unreadable' | null;
+
+function TotalCredit(): ReactNode {
+  const total = useTotalCredit();
+  return <span data-testid="wallet-total">{total}</span>;
+}
+
+function LockMark({ code }: { code: string }): ReactNode {
+  const locked = useWalletLock(code);
+  return locked ? (
+    <span role="img" aria-label="lock" style={{ display: 'inline-flex' }}>
+      <MaterialIcon name="lock" size={16} />
+    </span>
+  ) : null;
+}
+
+function SmallSpinner({ plain }: { plain: boolean }): ReactNode {
+  return (
+    <span role="progressbar" aria-label="Loading" style={{ display: 'inline-flex', width: 10, height: 10 }}>
+      <IonSpinner name={plain ? 'circular' : 'crescent'} style={{ width: 10, height: 10 }} />
+    </span>
+  );
+}
+
+interface WalletRowProps {
+  wallet: GameWalletListResponse;
+  index: number;
+  checks: WalletCheckSet;
+  primary: string;
+}
+
+const WalletRow = memo(function WalletRow({ wallet, index, checks, primary }: WalletRowProps): ReactNode {
+  const subscribe = useCallback((listener: () => void) => checks.subscribe(index, listener), [checks, index]);
+  const outcome = useSyncExternalStore(subscribe, () => checks.outcome(index));
+  const main = index === 0;
+  const code = wallet.code ?? '';
+  const balance = outcome.running ? (
+    <SmallSpinner plain={main} />
+  ) : outcome.result === null ? (
+    ''
+  ) : (
+    moneyFormat.format(storedBalance(outcome.result))
+  );
+  return (
+    <div
+      className="wallet-row"
+      data-code={code}
+      style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 12, minHeight: 56 }}
+    >
+      {main ? null : (
+        <NetworkImage
+          url={wallet.icon}
+          width={85}
+          height={40}
+          fit="contain"
+          placeholder={<IonSpinner name="crescent" style={{ width: 30, height: 30 }} />}
+        />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', fontWeight: 500, color: main ? primary : undefined }}>
+          <span className="wallet-name">{wallet.name}</span>
+          {main ? null : (
+            <>
+              <span style={{ width: 10 }} />
+              <LockMark code={code} />
+            </>
+          )}
+        </div>
+        <div className="wallet-status" style={{ fontSize: 13, color: '#757575' }}>{`Status: ${wallet.status ?? ''}`}</div>
+      </div>
+      <div className="wallet-balance" style={{ textAlign: 'right' }}>
+        {balance}
+      </div>
+    </div>
+  );
+});
+
+const headerButton: CSSProperties = {
+  flex: 1,
+  background: 'transparent',
+  border: 'none',
+  color: '#ffffff',
+  fontSize: 12,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+  padding: '8px 0',
+};
+
+function HeaderButton({ icon, label, onPress }: { icon: MaterialIconName; label: string; onPress: () => void }): ReactNode {
+  return (
+    <button type="button" style={headerButton} onClick={onPress}>
+      <MaterialIcon name={icon} color="#ffffff" />
+      {label}
+    </button>
+  );
+}
+
+/**
+ * Tab 1 of the dashboard: every wallet's balance, their total, and the ways to
+ * a deposit, a withdrawal and a transfer. Made afresh each time the tab is
+ * chosen, so its loads and checks run again.
+ */
+export default function WalletFragment(): ReactNode {
+  const core = useCoreState();
+  const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  const { theme } = useStateContainer();
+  const mounted = useMountedRef();
+  const sheets = usePersistentSheet();
+  const [userData, setUserData] = useState<{ loaded: boolean; record: JsonObject | null }>({ loaded: false, record: null });
+  const [funds, setFunds] = useState<Funds>(null);
+  const [checks] = useState(() => new WalletCheckSet());
+  const generations = useRef(0);
+  const startedGeneration = useRef(0);
+  const alive = useRef(false);
+
+  const writeUserData = async () => {
+    const record = await core.userData;
+    if (mounted.current) setUserData({ loaded: true, record });
+  };
+
+  const refresh = async (force: boolean) => {
+    const list = await refreshFundsList(core, force);
+    if (!mounted.current) return;
+    if (list === null) setFunds('unreadable');
+    else setFunds({ list, generation: ++generations.current });
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void writeUserData();
+      void refresh(false);
+    }
+    return () => {
+      alive.current = false;
+    };
+    // The start runs once per made tab; StrictMode's second mount starts nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A generation's checks start once its list is there and the member is known; a re-render starts none.
+  useEffect(() => {
+    if (funds === null || funds === 'unreadable' || !userData.loaded) return;
+    if (startedGeneration.current === funds.generation) return;
+    const generation = funds.generation;
+    startedGeneration.current = generation;
+    totalCreditModel.reset();
+    checks.begin(generation);
+    const isCurrent = () => alive.current && checks.generation === generation;
+    funds.list.forEach((wallet, index) => {
+      void checkWalletBalance({ code: wallet.code ?? '', userData: userData.record, interval: core.intervalRefreshCredit, isCurrent }).then(
+        (result) => {
+          if (alive.current) checks.finish(generation, index, result);
+        },
+      );
+    });
+  }, [funds, userData, checks, core]);
+
+  const openDeposit = () => {
+    void navigator.push(depositPageRoute(false));
+  };
+
+  const openWithdraw = () => {
+    const controller = sheets.show<boolean>((c) => (
+      <Suspense fallback={null}>
+        <WithdrawBottomSheet controller={c} />
+      </Suspense>
+    ));
+    void controller.closed.then((value) => sl.get(DebugLogger).d(`withdraw sheet closed: ${String(value)}`));
+  };
+
+  const openTransfer = async () => {
+    const list = funds === null || funds === 'unreadable' ? null : funds.list;
+    const result = await navigator.push(transferPageRoute(list, MainProfilling.webId, userData.record));
+    if (result !== undefined && result !== null && result !== false && mounted.current) await refresh(true);
+  };
+
+  const primary = cssColor(theme.primary);
+  let body: ReactNode;
+  if (funds === null) body = <div style={{ paddingTop: 24 }}>{Reusable.buildStandartLoading()}</div>;
+  else if (funds === 'unreadable') body = Reusable.buildErrorRequest();
+  else body = funds.list.map((wallet, index) => <WalletRow key={index} wallet={wallet} index={index} checks={checks} primary={primary} />);
+
+  return (
+    <div className="wallet-fragment" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ background: primary, color: '#ffffff', textAlign: 'center', paddingTop: 12 }}>
+        <div style={{ fontSize: 16, fontWeight: 500 }}>{texts.totalBalanceParagraph}</div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: 10,
+            fontSize: 20,
+            fontWeight: 700,
+            padding: '6px 0',
+          }}
+        >
+          <span>{MainProfilling.currency}</span>
+          <span style={{ width: 1, height: 20, background: '#ffffff' }} />
+          <TotalCredit />
+        </div>
+        <div style={{ height: 0.5, background: '#ffffff' }} />
+        <div style={{ display: 'flex' }}>
+          <HeaderButton icon="account_balance_wallet" label={texts.depositsHeaderLabel} onPress={openDeposit} />
+          <HeaderButton icon="monetization_on" label={texts.withdrawButton} onPress={openWithdraw} />
+          <HeaderButton icon="swap_vertical_circle" label={texts.transferButton} onPress={() => void openTransfer()} />
+        </div>
+      </div>
+      <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+      <IonContent style={{ flex: 1 }}>
+        <IonRefresher
+          slot="fixed"
+          disabled={funds === null}
+          onIonRefresh={(e) => {
+            void refresh(true).finally(() => void e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+      {sheets.slot}
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStateContainer } from '../../../appstate_container.tsx';
+import { memberName } from '../../../core_state.ts';
+import { useAppLocalizations } from '../../../localizations.ts';
+import { MainProfilling } from '../../../main_profilling.ts';
+import { HttpsClient } from '../../../network/https_client.ts';
+import { cssColor } from '../../../themes.ts';
+import { useCoreState } from '../../../use_core_state.tsx';
+import { AmountInput } from '../../../widgets/amount_input.tsx';
+import { DialogOverlay } from '../../../widgets/dialog/dialog_overlay.tsx';
+import { showAppDialog } from '../../../widgets/dialog/show_app_dialog.tsx';
+import { MaterialIcon } from '../../../widgets/material_icon.tsx';
+import { useMountedRef, useNavigator, useRoute } from '../../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../../widgets/reusable.ts';
+import { IonSpinner } from '../../../widgets/ionic.ts';
+import type { SheetController } from './persistent_sheet.tsx';
+import { readWithdrawReply, withdrawAmount } from './withdraw_outcome.ts';
+
+const card: CSSProperties = {
+  height: 170,
+  background: '#ffffff',
+  borderRadius: 15,
+  boxShadow: '0 2px 12px rgba(0, 0, 0, 0.18)',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  overflow: 'hidden',
+};
+
+const sheetButton: CSSProperties = {
+  border: 'none',
+  borderRadius: 4,
+  color: '#ffffff',
+  fontSize: 14,
+  fontWeight: 500,
+  padding: '8px 16px',
+  minWidth: 88,
+};
+
+function text(profile: Record<string, unknown> | null, key: string): string {
+  const value = profile?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+interface WithdrawBottomSheetProps {
+  controller: SheetController<boolean>;
+}
+
+/** The wallet tab's quick withdrawal from the main wallet to the member's own bank account. */
+export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetProps): ReactNode {
+  const core = useCoreState();
+  const texts = useAppLocalizations();
+  const { theme } = useStateContainer();
+  const navigator = useNavigator();
+  const host = useRoute();
+  const mounted = useMountedRef();
+  const [bank, setBank] = useState({ memberBank: '', memberAccountName: '', memberAccountNumber: '' });
+  const [amount, setAmount] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [isSuccess, setIsSuccess] = useState(false);
+  const submitting = useRef(false);
+  const isValid = amount.length >= 2;
+
+  useEffect(() => {
+    void core.userProfile.then((profile) => {
+      if (profile === null || !mounted.current) return;
+      setBank({
+        memberBank: text(profile, 'ACCOUNT_BANK'),
+        memberAccountName: text(profile, 'ACCOUNT_NAME'),
+        memberAccountNumber: text(profile, 'ACCOUNT_NUMBER'),
+      });
+    });
+  }, [core, mounted]);
+
+  const submitWithdraw = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const name = memberName(await core.userData);
+      if (name === null) return;
+      setIsLoading(true);
+      const reply = await HttpsClient.withdraw(MainProfilling.webId, name, withdrawAmount(amount));
+      const outcome = readWithdrawReply(reply, texts);
+      // The answer is still worth telling after the sheet has closed, but not after a logout.
+      if (!navigator.contains(host)) return;
+      if (outcome.kind === 'unreadable') {
+        void Reusable.errorResponseDialog(navigator);
+        setIsLoading(false);
+      } else if (outcome.kind === 'failed') {
+        void showAppDialog(navigator, () => <DialogOverlay title={texts.respWdFailed} body={outcome.message} warningStyle singleButton />, {
+          name: 'withdraw-result',
+        });
+        setIsLoading(false);
+      } else {
+        const shown = showAppDialog(
+          navigator,
+          () => <DialogOverlay title={texts.respWdSuccess} body={texts.respWdSuccess} singleButton />,
+          {
+            name: 'withdraw-result',
+          },
+        );
+        setIsSuccess(true);
+        setIsLoading(false);
+        void shown.then(() => controller.close(true));
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const primary = cssColor(theme.primary);
+  return (
+    <div
+      className="withdraw-sheet"
+      style={{ maxWidth: 420, maxHeight: 200, margin: '5px auto 0', padding: '0 15px', boxSizing: 'border-box' }}
+    >
+      <div style={card}>
+        <div style={{ height: 10 }} />
+        <div style={{ fontWeight: 500 }}>{bank.memberBank.toUpperCase()}</div>
+        <div style={{ fontWeight: 500 }}>{`${bank.memberAccountNumber} / ${bank.memberAccountName}`}</div>
+        <div
+          style={{
+            alignSelf: 'stretch',
+            height: 50,
+            margin: 10,
+            padding: '0 15px',
+            borderRadius: 10,
+            background: '#eeeeee',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <AmountInput
+            value={amount}
+            onChange={setAmount}
+            ariaLabel={texts.textAmount}
+            placeholder={texts.withDrawAmount('(50 = 50.000)')}
+            style={{ width: '100%' }}
+          />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 40 }}>
+          {isLoading ? (
+            isSuccess ? (
+              <MaterialIcon name="check_circle" size={36} color={cssColor(theme.success)} />
+            ) : (
+              <IonSpinner name="circular" role="progressbar" aria-label="Sending" style={{ width: 36, height: 36, color: primary }} />
+            )
+          ) : (
+            <button
+              type="button"
+              style={{ ...sheetButton, background: isValid ? primary : '#bdbdbd' }}
+              disabled={!isValid}
+              onClick={() => void submitWithdraw()}
+            >
+              {texts.submitButton}
+            </button>
+          )}
+          <div style={{ width: 1, alignSelf: 'stretch', background: 'rgba(0,0,0,0.12)' }} />
+          <button type="button" style={{ ...sheetButton, background: '#424242' }} onClick={() => controller.close()}>
+            {texts.closeButton}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

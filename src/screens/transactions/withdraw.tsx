@@ -1,0 +1,152 @@
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { memberName } from '../../core_state.ts';
+import { useAppLocalizations } from '../../localizations.ts';
+import { MainProfilling } from '../../main_profilling.ts';
+import { HttpsClient } from '../../network/https_client.ts';
+import type { JsonObject } from '../../network/json.ts';
+import { platformMode } from '../../platform/platform_info.ts';
+import { sl } from '../../service_locator.ts';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { AppHelpers } from '../../util/app_helpers.ts';
+import { VaultUtil } from '../../util/vault_util.ts';
+import { AmountInput } from '../../widgets/amount_input.tsx';
+import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
+import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { readWithdrawReply, withdrawAmount } from '../fragments/wallet/withdraw_outcome.ts';
+
+interface WithdrawProps {
+  /** The login record the deposit screen hands over; the stored one when it names no member. */
+  userData: JsonObject | null;
+}
+
+/** The full-page withdrawal from the main wallet, opened from the deposit screen. */
+export default function Withdraw({ userData }: WithdrawProps): ReactNode {
+  const core = useCoreState();
+  const texts = useAppLocalizations();
+  const { theme } = useStateContainer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [mainWalletCredit, setMainWalletCredit] = useState('Loading...');
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    void sl
+      .get(VaultUtil)
+      .read('--balance')
+      .catch(() => null)
+      .then((stored) => {
+        if (mounted.current) setMainWalletCredit(stored ?? '-');
+      });
+  }, [mounted]);
+
+  const processWede = async () => {
+    const name = memberName(userData) ?? memberName(await core.userData);
+    if (name === null) {
+      if (mounted.current) void Reusable.errorResponseDialog(navigator);
+      return;
+    }
+    const loading = Reusable.buildLoadingDialog(navigator);
+    const reply = await HttpsClient.withdraw(MainProfilling.webId, name, withdrawAmount(amount));
+    if (!mounted.current) {
+      loading.close();
+      return;
+    }
+    const outcome = readWithdrawReply(reply, texts);
+    if (outcome.kind === 'unreadable') {
+      loading.close();
+      void Reusable.errorResponseDialog(navigator);
+      return;
+    }
+    const success = outcome.kind === 'success';
+    await showAppDialog(
+      navigator,
+      () => (
+        <DialogOverlay
+          title={success ? texts.respWdSuccess : texts.respWdFailed}
+          body={success ? '' : outcome.message}
+          warningStyle={!success}
+          singleButton
+        />
+      ),
+      { name: 'withdraw-result' },
+    );
+    loading.close();
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const error = AppHelpers.mainValidate(null, [amount], texts.textNotEmpty(texts.textAmount));
+    setAmountError(error);
+    if (error !== null) return;
+    submitting.current = true;
+    try {
+      await processWede();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const look = route.options.look ?? platformMode();
+  const primary = cssColor(theme.primary);
+  const label: CSSProperties = { fontSize: 17.5, fontWeight: 600, color: primary };
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.removeRoute(route)}>
+              <IonIcon slot="icon-only" icon={look === 'ios' ? chevronBack : arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{texts.withdrawHeaderLabel.toUpperCase()}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          style={{ margin: '20px 16px', display: 'flex', flexDirection: 'column' }}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+        >
+          <div style={label}>{texts.mainWalletHeaderLabel}</div>
+          <div style={label} data-testid="main-wallet-credit">
+            {mainWalletCredit}
+          </div>
+          <div style={{ height: 20 }} />
+          <div style={label}>{texts.textAmount}</div>
+          <AmountInput
+            value={amount}
+            onChange={setAmount}
+            ariaLabel={texts.textAmount}
+            placeholder={texts.withDrawAmount('(50 = 50.000)')}
+            errorText={amountError}
+            style={{ fontSize: 13.5 }}
+          >
+            <span slot="end">
+              <MaterialIcon name="attach_money" color={primary} />
+            </span>
+          </AmountInput>
+          <div style={{ height: 20 }} />
+          <IonButton type="submit" style={{ '--background': primary, '--color': '#ffffff' }}>
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+              <MaterialIcon name="send" size={20} />
+              {texts.submitButton}
+            </span>
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
