@@ -1,6 +1,7 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import UnknownRoutePage from './screens/unknown_route.tsx';
 import { pageRoute } from './widgets/navigator/app_route.ts';
+import { lazy } from './widgets/navigator/retryable_lazy.tsx';
 import type { AppRoute } from './widgets/navigator/app_route.ts';
 
 type Screen = LazyExoticComponent<ComponentType>;

@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   type ComponentType,
   type LazyExoticComponent,
@@ -10,6 +9,7 @@ import type { GameFavorites } from "../models/store/game_favorites.ts";
 import type { JsonObject } from "../network/json.ts";
 import type { GameWalletListResponse } from "../network/response/game_wallet_list_response.ts";
 import { pageRoute, type AppRoute } from "../widgets/navigator/app_route.ts";
+import { lazy } from "../widgets/navigator/retryable_lazy.tsx";
 import type { NavigatorState } from "../widgets/navigator/navigator_state.ts";
 import { Reusable } from "../widgets/reusable.ts";
 

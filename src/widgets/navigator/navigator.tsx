@@ -11,6 +11,7 @@ import {
 import { createAnimation, createGesture } from '../ionic.ts';
 import type { AppRoute } from './app_route.ts';
 import type { NavigatorState } from './navigator_state.ts';
+import { RouteErrorBoundary } from './route_error_boundary.tsx';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -120,7 +121,7 @@ function PageSlot({ route, navigator, covered, animateIn, look: platformLook, le
       style={isLeaving ? { pointerEvents: 'none', zIndex: 1 } : undefined}
     >
       <NavigatorContext.Provider value={navigator}>
-        <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+        <RouteContext.Provider value={route}><RouteErrorBoundary>{route.build()}</RouteErrorBoundary></RouteContext.Provider>
       </NavigatorContext.Provider>
     </div>
   );

@@ -1,0 +1,73 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../localizations.ts';
+import { sl } from '../../service_locator.ts';
+import { DebugLogger } from '../../platform/logger.ts';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../ionic.ts';
+import { useNavigator, useRoute } from './navigator.tsx';
+import { retryFailedLoads } from './retryable_lazy.tsx';
+
+function RouteErrorPage({ retry }: { retry: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Error</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div
+          role="alert"
+          style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%', alignItems: 'center', justifyContent: 'center' }}
+        >
+          ERROR
+          <IonButton onClick={retry}>{texts.textTryAgain}</IonButton>
+          {navigator.canPop() && (
+            <IonButton fill="clear" onClick={() => navigator.removeRoute(route)}>
+              {texts.closeButton}
+            </IonButton>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface State {
+  failed: boolean;
+  attempt: number;
+}
+
+/**
+ * Around each route of the navigator: a screen that throws while it renders,
+ * or whose code fails to load, shows an error page with a retry (and a way
+ * back when a route lies below) instead of taking the whole app down.
+ */
+export class RouteErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    sl.get(DebugLogger).d(`SCREEN FAILED ${String(error)}${info.componentStack ?? ''}`);
+  }
+
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) return <RouteErrorPage retry={this.retry} />;
+    return <RouteAttempt key={this.state.attempt}>{this.props.children}</RouteAttempt>;
+  }
+}
+
+/** A fresh subtree for each attempt, so that a retry starts the screen over. */
+function RouteAttempt({ children }: { children: ReactNode }): ReactNode {
+  return children;
+}
