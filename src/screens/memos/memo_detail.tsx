@@ -38,6 +38,7 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
   // Only the most recently started load may change the area or the reply flag.
   const latestLoad = useRef(0);
   const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const started = useRef(false);
 
@@ -84,8 +85,10 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
     setError(found);
     if (found !== null) return;
     sending.current = true;
+    setBusy(true);
     void sendMemo().finally(() => {
       sending.current = false;
+      if (mounted.current) setBusy(false);
     });
   };
 
@@ -145,7 +148,14 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
                   ) : null}
                 </div>
                 {replyAllowed ? (
-                  <button type="button" className="memo-send" aria-label="Send" style={{ background: primary }} onClick={onSend}>
+                  <button
+                    type="button"
+                    className="memo-send"
+                    aria-label="Send"
+                    aria-busy={busy || undefined}
+                    style={{ background: primary }}
+                    onClick={onSend}
+                  >
                     <IonIcon icon={send} />
                   </button>
                 ) : (
