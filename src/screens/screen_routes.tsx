@@ -69,7 +69,9 @@ export function depositPageRoute(maintainState: boolean): AppRoute {
   });
 }
 
-const HistoryTransactions = held<NoProps>();
+const HistoryTransactions = lazy(
+  () => import("./transactions/history_transactions.tsx"),
+);
 const Bonus = held<NoProps>();
 
 /** Settings' Transactions row: an Android-style full-screen dialog page, kept while covered. */
@@ -102,7 +104,7 @@ interface WithdrawProps {
   userData: JsonObject | null;
 }
 
-const Transfer = held<TransferProps>();
+const Transfer = lazy(() => import("./transactions/transfer.tsx"));
 const Withdraw = lazy(() => import("./transactions/withdraw.tsx"));
 
 /** The wallet tab's transfer: iOS-style page, not kept while covered; closes with true after a transfer went through. */
@@ -139,19 +141,9 @@ export interface GamePageArgs {
 /** The game page's result when the game could not be opened; nothing after a normal quit. */
 export type GamePageResult = { readonly error?: boolean };
 
-interface ListGameProviderProps {
-  title: string;
-  group: string;
-}
-
-interface ListGameFavsProps {
-  favorites: readonly GameFavorites[];
-  username: string;
-}
-
-const ListGameProvider = held<ListGameProviderProps>();
-const ListGameFavs = held<ListGameFavsProps>();
-const StandardGamingPlay = held<GamePageArgs>();
+const ListGameProvider = lazy(() => import("./gaming/list_game_provider.tsx"));
+const ListGameFavs = lazy(() => import("./gaming/list_game_favs.tsx"));
+const StandardGamingPlay = lazy(() => import("./gaming/standard_gaming_play.tsx"));
 
 /** A category's provider list: iOS-style page; the home grid's is not kept while covered. */
 export function listGameProviderRoute(
@@ -179,13 +171,17 @@ export function listGameFavsRoute(
   });
 }
 
-/** The game page: an Android-style full-screen dialog page, kept while covered. */
+/** How an opener pushes the game page: the game lists as a full-screen dialog, the provider list as an iOS-style page. */
+export type GamePageStyle = "dialog" | "ios";
+
+/** The game page: an Android-style full-screen dialog page (or an iOS-style page), kept while covered. */
 export function standardGamingPlayRoute(
   args: GamePageArgs,
+  style: GamePageStyle = "dialog",
 ): AppRoute<GamePageResult> {
   return pageRoute<GamePageResult>(lazyPage(StandardGamingPlay, { ...args }), {
-    look: "md",
-    fullscreenDialog: true,
+    look: style === "ios" ? "ios" : "md",
+    fullscreenDialog: style === "dialog",
     maintainState: true,
     name: "standard-gaming-play",
   });
@@ -208,9 +204,10 @@ function isErrorResult(result: unknown): boolean {
 export async function openGamePage(
   navigator: NavigatorState,
   args: GamePageArgs,
+  style: GamePageStyle = "dialog",
 ): Promise<GamePageResult | undefined> {
   const opener = navigator.top;
-  const result = await navigator.push(standardGamingPlayRoute(args));
+  const result = await navigator.push(standardGamingPlayRoute(args, style));
   if (isErrorResult(result) && opener && navigator.contains(opener)) {
     const texts = AppLocalizations.of();
     Reusable.quobiAlertDialog(

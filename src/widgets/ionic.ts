@@ -4,7 +4,6 @@
 export {
   IonAccordion,
   IonAccordionGroup,
-  IonActionSheet,
   IonApp,
   IonButton,
   IonButtons,

@@ -1,0 +1,431 @@
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { useStateContainer } from "../../appstate_container.tsx";
+import { memberName } from "../../core_state.ts";
+import { useAppLocalizations } from "../../localizations.ts";
+import { MainProfilling } from "../../main_profilling.ts";
+import type { JsonObject } from "../../network/json.ts";
+import { cssColor, type QuobiLightTheme } from "../../themes.ts";
+import { useCoreState } from "../../use_core_state.tsx";
+import {
+  openDateFilterMenu,
+  pairOf,
+} from "../../widgets/date_filter/date_filter.tsx";
+import {
+  setFilter,
+  type DatePair,
+} from "../../widgets/date_filter/date_filter_range.ts";
+import { reportIcon } from "../../widgets/date_filter/report_icons.ts";
+import type { DialogHandle } from "../../widgets/dialog/show_app_dialog.tsx";
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+} from "../../widgets/ionic.ts";
+import {
+  useMountedRef,
+  useNavigator,
+} from "../../widgets/navigator/navigator.tsx";
+import { Reusable } from "../../widgets/reusable.ts";
+import {
+  NoDataText,
+  ReportToolbar,
+  usePending,
+} from "./history_report_parts.tsx";
+import {
+  conditionPreference,
+  dayHeader,
+  fieldText,
+  loadHistory,
+  moneyAmountText,
+  timePart,
+  transferAmountText,
+  transferDirection,
+  type DayMap,
+  type HistoryKind,
+  type StatusTone,
+} from "./history_transactions_rows.ts";
+
+const TAB_KINDS: readonly HistoryKind[] = ["depo", "wd", "transfer"];
+
+function toneColour(theme: QuobiLightTheme, tone: StatusTone): string {
+  return cssColor(theme[tone]);
+}
+
+interface TileProps {
+  row: JsonObject;
+  kind: HistoryKind;
+}
+
+function MoneyTile({ row, kind }: TileProps) {
+  const texts = useAppLocalizations();
+  const { theme } = useStateContainer();
+  const preference = conditionPreference(row.STATUS, kind);
+  return (
+    <div className="history-tile" data-testid="history-tile" style={tileStyle}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          data-testid="tile-title"
+          style={{ fontWeight: 700, textTransform: "uppercase" }}
+        >
+          {fieldText(row.BANK)}
+        </div>
+        <div
+          data-testid="tile-status"
+          style={{ color: toneColour(theme, preference.tone), fontWeight: 500 }}
+        >
+          {Reusable.localizeStatus(
+            typeof row.STATUS === "string" ? row.STATUS : null,
+            texts,
+          )}
+        </div>
+      </div>
+      <div style={{ textAlign: "right", flex: "none" }}>
+        <div
+          data-testid="tile-amount"
+          style={{
+            fontWeight: 500,
+            whiteSpace: "pre",
+            textDecoration: preference.strikeThrough ? "line-through" : "none",
+          }}
+        >
+          {moneyAmountText(row, kind, MainProfilling.currency)}
+        </div>
+        <div data-testid="tile-time" style={{ color: "#9e9e9e" }}>
+          {timePart(row.TANGGAL)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function TransferTile({ row }: { row: JsonObject }) {
+  const texts = useAppLocalizations();
+  const { theme, numberFormat } = useStateContainer();
+  const preference = conditionPreference(row.Status, "transfer");
+  const direction = transferDirection(row);
+  return (
+    <div
+      className="history-tile"
+      data-testid="history-tile"
+      data-direction={direction.incoming ? "in" : "out"}
+      style={tileStyle}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="tile-title" style={{ fontWeight: 700 }}>
+          {fieldText(row.game_name)}
+        </div>
+        <div data-testid="tile-description">{fieldText(row.description)}</div>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 4,
+            marginTop: 4,
+          }}
+        >
+          <span
+            data-testid="tile-status"
+            style={{
+              color: toneColour(theme, preference.tone),
+              fontWeight: 500,
+            }}
+          >
+            {Reusable.localizeStatus(
+              typeof row.Status === "string" ? row.Status : null,
+              texts,
+            )}
+          </span>
+          <IonIcon
+            src={reportIcon(direction.incoming ? "east" : "west")}
+            aria-label={direction.incoming ? "incoming" : "outgoing"}
+            style={{
+              fontSize: 18,
+              color: cssColor(
+                direction.incoming ? theme.success : theme.danger,
+              ),
+            }}
+          />
+        </div>
+      </div>
+      <div style={{ textAlign: "right", flex: "none" }}>
+        <div
+          data-testid="tile-amount"
+          style={{
+            fontWeight: 500,
+            whiteSpace: "pre",
+            textDecoration: preference.strikeThrough ? "line-through" : "none",
+          }}
+        >
+          {transferAmountText(row, MainProfilling.currency, (v) =>
+            numberFormat.format(v),
+          )}
+        </div>
+        <div data-testid="tile-time" style={{ color: "#9e9e9e" }}>
+          {timePart(row.last_updated)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const tileStyle = {
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  padding: "10px 16px",
+  borderBottom: "1px solid #eeeeee",
+  fontSize: 14,
+} as const;
+
+/** One tile per row of a day. */
+function ListItems({
+  rows,
+  kind,
+}: {
+  rows: readonly JsonObject[];
+  kind: HistoryKind;
+}) {
+  return (
+    <>
+      {rows.map((row, i) =>
+        kind === "transfer" ? (
+          <TransferTile key={i} row={row} />
+        ) : (
+          <MoneyTile key={i} row={row} kind={kind} />
+        ),
+      )}
+    </>
+  );
+}
+
+/** The day groups; only the first starts open, each header opens and closes its own group. */
+function ExpansionList({ days, kind }: { days: DayMap; kind: HistoryKind }) {
+  const firstOpen = useMemo(() => ["day-0"], []);
+  return (
+    <IonAccordionGroup multiple value={firstOpen}>
+      {[...days].map(([day, rows], index) => (
+        <IonAccordion
+          key={index}
+          value={`day-${index}`}
+          data-testid="day-group"
+        >
+          <IonItem slot="header" lines="full">
+            <IonLabel data-testid="day-header">{dayHeader(day)}</IonLabel>
+          </IonItem>
+          <div slot="content">
+            <ListItems rows={rows} kind={kind} />
+          </div>
+        </IonAccordion>
+      ))}
+    </IonAccordionGroup>
+  );
+}
+
+/** One tab: the loading indicator, its day groups, or the no-data text. */
+function ExpandList({
+  future,
+  kind,
+}: {
+  future: Promise<DayMap | null> | null;
+  kind: HistoryKind;
+}) {
+  const texts = useAppLocalizations();
+  const pending = usePending(future);
+  if (!pending.done)
+    return (
+      <div style={{ paddingTop: 24 }}>{Reusable.buildStandartLoading()}</div>
+    );
+  if (pending.value === null || pending.value.size === 0)
+    return <NoDataText text={texts.noDataHistoryTxT} />;
+  return <ExpansionList days={pending.value} kind={kind} />;
+}
+
+interface HistoryTransactionsProps {
+  /** The clock the date choices read. */
+  now?: () => Date;
+}
+
+/** The member's deposits, withdrawals and transfers of a range of days, one tab each. */
+export default function HistoryTransactions({
+  now = () => new Date(),
+}: HistoryTransactionsProps): ReactNode {
+  const core = useCoreState();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const texts = useAppLocalizations();
+  const contentId = useId();
+
+  const [userData, setUserData] = useState<JsonObject | null>(null);
+  const [username, setUsername] = useState<string | null>(null);
+  const page = 1;
+  const limit = 10;
+  const [startDate, setStartDate] = useState<string | null>(null);
+  const [endDate, setEndDate] = useState<string | null>(null);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [depositListFuture, setDepositListFuture] =
+    useState<Promise<DayMap | null> | null>(null);
+  const [withdrawListFuture, setWithdrawListFuture] =
+    useState<Promise<DayMap | null> | null>(null);
+  const [transferListFuture, setTransferListFuture] =
+    useState<Promise<DayMap | null> | null>(null);
+  // What a later load sends: state set after an await is not there yet for the next call.
+  const session = useRef<{ username: string | null; tabIndex: number }>({
+    username: null,
+    tabIndex: 0,
+  });
+  useLayoutEffect(() => {
+    session.current.tabIndex = tabIndex;
+  }, [tabIndex]);
+
+  const _getUserData = async (): Promise<{
+    username: string | null;
+    pair: DatePair;
+  }> => {
+    const record = await core.userData;
+    const pair = (await setFilter("today", {
+      now,
+      pickRange: () => Promise.resolve(null),
+    }))!;
+    const name = memberName(record);
+    session.current.username = name;
+    if (mounted.current) {
+      setUserData(record);
+      setUsername(name);
+      setStartDate(pair[0]);
+      setEndDate(pair[1]);
+    }
+    return { username: name, pair };
+  };
+
+  const load = async (
+    kind: HistoryKind,
+    first: boolean,
+    range: DatePair | null,
+  ): Promise<DayMap | null> => {
+    const { username: name, pair } =
+      first || range === null
+        ? await _getUserData()
+        : { username: session.current.username, pair: range };
+    return loadHistory(kind, {
+      username: name,
+      startDate: pair[0],
+      endDate: pair[1],
+    });
+  };
+  const _getDeposits = (first: boolean, range: DatePair | null = null) =>
+    load("depo", first, range);
+  const _getWithdraw = (first: boolean, range: DatePair | null = null) =>
+    load("wd", first, range);
+  const _getTransfer = (first: boolean, range: DatePair | null = null) =>
+    load("transfer", first, range);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setDepositListFuture(_getDeposits(true));
+    setWithdrawListFuture(_getWithdraw(true));
+    setTransferListFuture(_getTransfer(true));
+    // Started once, with the first render's operations.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _setupFilterDate = async (
+    code: string,
+    menu: DialogHandle,
+  ): Promise<void> => {
+    const pair = await pairOf(code, navigator, now);
+    if (pair === null || !mounted.current) return;
+    setStartDate(pair[0]);
+    setEndDate(pair[1]);
+    const index = session.current.tabIndex;
+    if (index === 1) setWithdrawListFuture(_getWithdraw(false, pair));
+    else if (index === 2) setTransferListFuture(_getTransfer(false, pair));
+    else setDepositListFuture(_getDeposits(false, pair));
+    menu.close();
+  };
+
+  const _filterDateDialog = () => {
+    const menu: DialogHandle = openDateFilterMenu(navigator, {
+      onChoose: (code) => void _setupFilterDate(code, menu),
+    });
+  };
+
+  const tabs: [HistoryKind, string, Promise<DayMap | null> | null][] = [
+    ["depo", texts.depositsHeaderLabel, depositListFuture],
+    ["wd", texts.withdrawHeaderLabel, withdrawListFuture],
+    ["transfer", texts.transferButton, transferListFuture],
+  ];
+
+  return (
+    <IonPage
+      data-testid="history-transactions"
+      data-username={username ?? ""}
+      data-member={userData === null ? "none" : "read"}
+      data-start-date={startDate ?? ""}
+      data-end-date={endDate ?? ""}
+      data-page={page}
+      data-limit={limit}
+    >
+      <IonHeader>
+        <ReportToolbar
+          title={texts.transacationsHistoryText}
+          onCalendar={_filterDateDialog}
+        />
+        <IonSegment
+          value={TAB_KINDS[tabIndex]}
+          onIonChange={(e) =>
+            setTabIndex(
+              Math.max(
+                0,
+                TAB_KINDS.indexOf(String(e.detail.value) as HistoryKind),
+              ),
+            )
+          }
+        >
+          {tabs.map(([kind, label]) => (
+            <IonSegmentButton
+              key={kind}
+              value={kind}
+              contentId={`${contentId}-${kind}`}
+              style={{ ["--color" as string]: "#9e9e9e" }}
+            >
+              <IonLabel>{label}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <IonSegmentView style={{ height: "100%" }}>
+          {tabs.map(([kind, , future]) => (
+            <IonSegmentContent
+              key={kind}
+              id={`${contentId}-${kind}`}
+              data-testid={`tab-${kind}`}
+              style={{ overflowY: "auto", height: "100%" }}
+            >
+              <ExpandList future={future} kind={kind} />
+            </IonSegmentContent>
+          ))}
+        </IonSegmentView>
+      </IonContent>
+    </IonPage>
+  );
+}

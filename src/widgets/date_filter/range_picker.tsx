@@ -1,0 +1,87 @@
+import { useState, type ReactNode } from "react";
+import { DayPicker, type DateRange } from "react-day-picker";
+import "react-day-picker/style.css";
+import { useStateContainer } from "../../appstate_container.tsx";
+import { useAppLocalizations } from "../../localizations.ts";
+import { cssColor } from "../../themes.ts";
+import { AppButton, AppButtonRow, AppButtonType } from "../app_button.tsx";
+import { showAppDialog, useDialog } from "../dialog/show_app_dialog.tsx";
+import type { NavigatorState } from "../navigator/navigator_state.ts";
+import type { RangePickerRequest } from "./date_filter_range.ts";
+
+/** The picked days so far: none, the first alone, or first and last. */
+function pickedDays(range: DateRange | undefined): Date[] {
+  if (!range?.from) return [];
+  return range.to ? [range.from, range.to] : [range.from];
+}
+
+function RangePickerView({
+  request,
+}: {
+  request: RangePickerRequest;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const { theme } = useStateContainer();
+  const dialog = useDialog<Date[]>();
+  const [range, setRange] = useState<DateRange | undefined>({
+    from: request.initialStart,
+    to: request.initialEnd,
+  });
+  const picked = pickedDays(range);
+  return (
+    <div
+      className="range-picker"
+      data-testid="range-picker"
+      style={{
+        background: "#ffffff",
+        borderRadius: 8,
+        padding: "8px 4px 0",
+        margin: "0 8px",
+        maxWidth: 360,
+        boxSizing: "border-box",
+        ["--rdp-accent-color" as string]: cssColor(theme.primary),
+      }}
+    >
+      <div
+        data-testid="range-picker-days"
+        style={{ padding: "4px 12px", fontSize: 14, color: "rgba(0,0,0,0.6)" }}
+      >
+        {picked.map((day) => day.toLocaleDateString()).join(" – ")}
+      </div>
+      <DayPicker
+        mode="range"
+        resetOnSelect
+        selected={range}
+        onSelect={setRange}
+        defaultMonth={request.lastDate}
+        startMonth={request.firstDate}
+        endMonth={request.lastDate}
+        disabled={[{ before: request.firstDate }, { after: request.lastDate }]}
+      />
+      <AppButtonRow>
+        <AppButton
+          type={AppButtonType.Danger}
+          text={texts.cancelButton}
+          onPressed={() => dialog?.close()}
+        />
+        <AppButton
+          type={AppButtonType.Primary}
+          text={texts.okText}
+          onPressed={() => dialog?.close(picked)}
+        />
+      </AppButtonRow>
+    </div>
+  );
+}
+
+/** Shows the range picker; completes with the picked days, or nothing when it is dismissed. */
+export function showRangePicker(
+  navigator: NavigatorState,
+  request: RangePickerRequest,
+): Promise<Date[] | undefined> {
+  return showAppDialog<Date[]>(
+    navigator,
+    () => <RangePickerView request={request} />,
+    { name: "range-picker" },
+  );
+}
