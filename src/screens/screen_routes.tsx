@@ -104,7 +104,7 @@ interface WithdrawProps {
   userData: JsonObject | null;
 }
 
-const Transfer = lazy(() => import("./transactions/transfer.tsx"));
+const Transfer = held<TransferProps>();
 const Withdraw = lazy(() => import("./transactions/withdraw.tsx"));
 
 /** The wallet tab's transfer: iOS-style page, not kept while covered; closes with true after a transfer went through. */
@@ -141,9 +141,19 @@ export interface GamePageArgs {
 /** The game page's result when the game could not be opened; nothing after a normal quit. */
 export type GamePageResult = { readonly error?: boolean };
 
-const ListGameProvider = lazy(() => import("./gaming/list_game_provider.tsx"));
-const ListGameFavs = lazy(() => import("./gaming/list_game_favs.tsx"));
-const StandardGamingPlay = lazy(() => import("./gaming/standard_gaming_play.tsx"));
+interface ListGameProviderProps {
+  title: string;
+  group: string;
+}
+
+interface ListGameFavsProps {
+  favorites: readonly GameFavorites[];
+  username: string;
+}
+
+const ListGameProvider = held<ListGameProviderProps>();
+const ListGameFavs = held<ListGameFavsProps>();
+const StandardGamingPlay = held<GamePageArgs>();
 
 /** A category's provider list: iOS-style page; the home grid's is not kept while covered. */
 export function listGameProviderRoute(
@@ -171,17 +181,13 @@ export function listGameFavsRoute(
   });
 }
 
-/** How an opener pushes the game page: the game lists as a full-screen dialog, the provider list as an iOS-style page. */
-export type GamePageStyle = "dialog" | "ios";
-
-/** The game page: an Android-style full-screen dialog page (or an iOS-style page), kept while covered. */
+/** The game page: an Android-style full-screen dialog page, kept while covered. */
 export function standardGamingPlayRoute(
   args: GamePageArgs,
-  style: GamePageStyle = "dialog",
 ): AppRoute<GamePageResult> {
   return pageRoute<GamePageResult>(lazyPage(StandardGamingPlay, { ...args }), {
-    look: style === "ios" ? "ios" : "md",
-    fullscreenDialog: style === "dialog",
+    look: "md",
+    fullscreenDialog: true,
     maintainState: true,
     name: "standard-gaming-play",
   });
@@ -204,10 +210,9 @@ function isErrorResult(result: unknown): boolean {
 export async function openGamePage(
   navigator: NavigatorState,
   args: GamePageArgs,
-  style: GamePageStyle = "dialog",
 ): Promise<GamePageResult | undefined> {
   const opener = navigator.top;
-  const result = await navigator.push(standardGamingPlayRoute(args, style));
+  const result = await navigator.push(standardGamingPlayRoute(args));
   if (isErrorResult(result) && opener && navigator.contains(opener)) {
     const texts = AppLocalizations.of();
     Reusable.quobiAlertDialog(
