@@ -374,6 +374,22 @@ describe('Deposit: the proof photo', () => {
     expect(bytes.length).toBeLessThanOrEqual(500 * 1024);
   });
 
+  it('keeps the form through a preview when the deposit page is not kept while covered', async () => {
+    photos.willPick(await picture(320, 240));
+    void app.navigator.push(depositPageRoute(false));
+    await expect.element(card(/^BCA 8830412275/)).toBeVisible();
+    await card(/^BCA 8830412275/).click();
+    await amountField().fill('60');
+    await page.getByRole('button', { name: 'From Storage' }).click();
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect.element(page.getByRole('img', { name: 'Proof of deposit' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.element(page.getByRole('img', { name: 'Proof of deposit' })).not.toBeInTheDocument();
+    await expect.element(amountField()).toHaveValue('60');
+    await expect.element(page.getByRole('button', { name: 'Preview' })).toBeVisible();
+    expect(await bankGets()).toHaveLength(1);
+  });
+
   it('keeps a PNG a PNG', async () => {
     photos.willPick(await picture(300, 200, 'image/png'));
     await openWithCards();

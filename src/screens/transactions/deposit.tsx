@@ -15,7 +15,7 @@ import { AmountInput } from '../../widgets/amount_input.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTextarea, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
-import { pageRoute } from '../../widgets/navigator/app_route.ts';
+import { popupRoute } from '../../widgets/navigator/app_route.ts';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
@@ -35,20 +35,21 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The preview of the proof photo: a full-screen page whose result nobody reads. */
+/**
+ * The preview of the proof photo, full screen and sliding up. It lies over the
+ * deposit page instead of covering it as a page, so a deposit page that isn't
+ * kept while covered (the wallet tab's) doesn't lose its form to a preview.
+ */
 function imagePreviewRoute(photo: Blob) {
-  return pageRoute(
+  return popupRoute(
     () => (
-      <Suspense fallback={null}>
-        <ImagePreview proofPhoto={photo} />
-      </Suspense>
+      <div className="deposit-preview-layer">
+        <Suspense fallback={null}>
+          <ImagePreview proofPhoto={photo} />
+        </Suspense>
+      </div>
     ),
-    {
-      look: 'md',
-      fullscreenDialog: true,
-      maintainState: true,
-      name: 'image-preview',
-    },
+    { name: 'image-preview' },
   );
 }
 
