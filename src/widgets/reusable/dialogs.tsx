@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { platformMode } from '../../platform/platform_info.ts';
 import { AlertView, type AlertAction } from '../dialog/alert_view.tsx';
 import { DialogOverlay } from '../dialog/dialog_overlay.tsx';
@@ -23,7 +24,7 @@ export function errorResponseDialog(navigator: NavigatorState): Promise<unknown>
 export function quobiAlertDialog(
   navigator: NavigatorState,
   title: string,
-  message: string,
+  message: ReactNode,
   actionLabel: string | null | undefined,
   cancelLabel: string,
   action?: ((dialog: DialogHandle<boolean>) => void) | null,
