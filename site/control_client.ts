@@ -90,3 +90,13 @@ export async function setRemoteConfig(siteUrl: string, params: Record<string, st
 }
 
 export { htmlErrorPage } from './html_pages.ts';
+
+/** An operator answers one of a member's memos (the demo member's by default); the memo turns "new". */
+export async function addOperatorReply(siteUrl: string, memoId: number, html: string, member?: string): Promise<void> {
+  await call(siteUrl, 'POST', 'operator-reply', { memoId, html, ...(member === undefined ? {} : { member }) });
+}
+
+/** Replaces the site profile's "contact" with any JSON value; null removes it. */
+export async function setProfileContact(siteUrl: string, contact: unknown): Promise<void> {
+  await call(siteUrl, 'POST', 'profile-contact', { contact });
+}

@@ -16,7 +16,11 @@ export function isImagePath(path: string): boolean {
 
 /** Every address at the image host in a reply, pointed at the stand-in's own image path. */
 export function withSiteImages(body: unknown, siteUrl: string): unknown {
-  if (typeof body === 'string') return body.startsWith(`${IMAGE_HOST}/`) ? siteUrl + IMAGES_PATH + body.slice(IMAGE_HOST.length) : body;
+  if (typeof body === 'string') {
+    if (body.startsWith(`${IMAGE_HOST}/`)) return siteUrl + IMAGES_PATH + body.slice(IMAGE_HOST.length);
+    // Pictures an HTML text names (a promotion's content) are served from here too.
+    return body.replaceAll(`"${IMAGE_HOST}/`, `"${siteUrl}${IMAGES_PATH}/`);
+  }
   if (Array.isArray(body)) return body.map((element: unknown) => withSiteImages(element, siteUrl));
   if (typeof body === 'object' && body !== null) {
     return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, withSiteImages(value, siteUrl)]));
@@ -77,7 +81,7 @@ export function drawArt(path: string, art: Art): string {
 /** Answers a fetch under the image path: the picture, or a plain 404 for a name no data uses. */
 export function sendImage(res: ServerResponse, method: string, path: string): void {
   const art = method === 'GET' ? artFor(path) : null;
-  const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-cache' };
+  const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
   if (art === null) {
     res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('no such picture');
     return;

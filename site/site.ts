@@ -5,6 +5,7 @@ import { siteSecrets, type SiteSecrets } from './env_file.ts';
 import { badRequestBody, invalidApiKey, type Reply } from './envelope.ts';
 import { htmlErrorPage } from './html_pages.ts';
 import { isImagePath, sendImage, withSiteImages } from './images.ts';
+import { isLiveChatPath, sendLiveChat, supportControl, withSiteLiveChat } from './support_desk.ts';
 import { allOperations } from './all_operations.ts';
 import { gamePage, JOKER_LAUNCH_PATH } from './game_pages.ts';
 import { bodyMatches, HeldReplies, releaseFromControl } from './held_replies.ts';
@@ -234,6 +235,10 @@ class Site {
       else sendImage(res, method, path);
       return;
     }
+    if (isLiveChatPath(path)) {
+      sendLiveChat(res, method);
+      return;
+    }
 
     const record: RecordedRequest = {
       method,
@@ -279,7 +284,7 @@ class Site {
       this.sendHtml(res, 404, htmlErrorPage(404));
       return;
     }
-    this.sendJson(res, reply.httpStatus, withSiteImages(reply.body, this.url));
+    this.sendJson(res, reply.httpStatus, withSiteLiveChat(withSiteImages(reply.body, this.url), this.url));
   }
 
   private operate(method: string, path: string, query: string, headers: Record<string, string>, bodyBytes: Buffer): Reply | null {
@@ -381,7 +386,7 @@ class Site {
       } else if (method === 'GET' && name === 'config-requests') {
         this.sendJson(res, 200, this.configRequests.map(recordForControl));
         return;
-      } else {
+      } else if (!(method === 'POST' && supportControl(this.state, name, input))) {
         this.sendJson(res, 404, { error: `no control call ${method} ${name}` });
         return;
       }

@@ -400,7 +400,9 @@ function demoPromotions(): Promotion[] {
       imageUrl: `${CDN}/promo/new-member-100.jpg`,
       content:
         '<h3>Bonus New Member 100%</h3><ul><li>Minimal transfer 50</li><li>Maksimal bonus 1.000</li>' +
-        '<li>Turnover 8x (transfer + bonus)</li><li>Berlaku untuk PlayTech, Joker Gaming dan Spade Gaming</li></ul>',
+        '<li>Turnover 8x (transfer + bonus)</li><li>Berlaku untuk PlayTech, Joker Gaming dan Spade Gaming</li></ul>' +
+        '<p><b>Bonus langsung masuk</b> setelah transfer pertama. <a href="https://www.tarvoxa.example/syarat-bonus">Syarat dan ketentuan</a></p>' +
+        `<img src="${CDN}/promo/new-member-100.jpg" alt="Bonus New Member 100%">`,
       providers: ['PLA', 'JOK', 'SPD'],
       turnoverFactor: 8,
       days: 7,
