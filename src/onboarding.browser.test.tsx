@@ -101,6 +101,27 @@ describe('OnBoarding', () => {
     await expectLoginAboveOnboarding(onboarding);
   });
 
+  it.each<[string, number, boolean]>([
+    // The start's run, then the onboarding's own fetch, then the run "Start" begins.
+    ['starts one configuration run and goes on when the start had no network', 2, true],
+    ['shows the generic error, sends nothing and stays when that run fails too', 3, false],
+  ])('with no configuration stored, "Start" %s', async (_, failures, goesOn) => {
+    await start(() => scriptReply(site.url, { path: '/remote-config', status: 500, body: 'down', times: failures }));
+    await expect(vault().getApiUrl()).resolves.toBeNull();
+    const onboarding = app.navigator.routes[0];
+    await startButton().click();
+    if (goesOn) {
+      await expectLoginAboveOnboarding(onboarding);
+      expect(await profilingRequests()).toHaveLength(1);
+      return;
+    }
+    await expect.element(page.getByText('Miscellaneous Response!')).toBeVisible();
+    expect(await profilingRequests()).toEqual([]);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect.element(startButton()).toBeVisible();
+    expect(app.navigator.routes).toEqual([onboarding]);
+  });
+
   it.each<[string, string, () => string]>([
     ['keeps the key of a logged-in member', RECORD, () => 'member-key-7'],
     ['stores the first key over an empty login record', '', () => masterKey],

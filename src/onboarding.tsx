@@ -13,16 +13,18 @@ import { VaultUtil } from './util/vault_util.ts';
 import { IonContent, IonPage, IonRippleEffect } from './widgets/ionic.ts';
 import { useMountedRef, useNavigator } from './widgets/navigator/navigator.tsx';
 import { Reusable } from './widgets/reusable.ts';
-import { waitForConfiguration } from './widgets/reusable/remote_config.ts';
+import { configuredTexts } from './widgets/reusable/encryption_texts.ts';
 
 const illustration = `${import.meta.env.BASE_URL}assets/img/ilustration_welcome.svg`;
 
 /**
  * Prepares a fresh installation for the server: the latest remote
- * configuration, the first API key and the site profile. Never throws; what
- * fails is left out, and the member goes on to the login all the same.
+ * configuration, the first API key and the site profile. Never throws. False
+ * when the configuration (key, IV, API address) is still missing after one
+ * run: nothing is sent then. Otherwise what fails is left out, and the member
+ * goes on to the login all the same.
  */
-export async function prepareInstallation(): Promise<void> {
+export async function prepareInstallation(): Promise<boolean> {
   const vault = sl.get(VaultUtil);
   const { remoteConfig } = getPlatform();
   try {
@@ -38,12 +40,13 @@ export async function prepareInstallation(): Promise<void> {
   } catch {
     // No key stored: the requests that follow get the server's refusal, which the login shows.
   }
-  // The API address of a fresh installation comes with the start's configuration run.
-  await waitForConfiguration();
+  // The API address of a fresh installation comes with the start's configuration run, or with the one started here.
+  if ((await configuredTexts()) === null) return false;
   const reply = BaseResponse.parse(await HttpsClient.mainProfiling(MainProfilling.webId));
   if (reply !== null && reply.isSuccess && isJsonObject(reply.data)) {
     vault.write('mainProfiling', JSON.stringify(reply.data)).catch(() => undefined);
   }
+  return true;
 }
 
 /** The first screen of an installation without a login record. */
@@ -57,10 +60,11 @@ export function OnBoarding(): ReactNode {
   const start = () => {
     const loading = Reusable.buildLoadingDialog(navigator);
     void prepareInstallation()
-      .catch(() => undefined)
-      .then(() => {
-        if (!mounted.current) {
+      .catch(() => true)
+      .then((prepared) => {
+        if (!mounted.current || !prepared) {
           loading.close();
+          if (mounted.current) void Reusable.errorResponseDialog(navigator);
           return;
         }
         if (loading.isOpen && navigator.top === loading.route) {

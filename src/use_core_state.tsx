@@ -65,12 +65,17 @@ class ScreenLinks {
   }
 }
 
+export interface UseCoreStateOptions {
+  /** False for a screen whose start hook runs `CoreState::initState` itself, at its own step. */
+  startsVersionCheck?: boolean;
+}
+
 /**
  * The session state of a screen built on it, made once per screen. Runs the
- * version check when the screen mounts; a screen gone by the time the check
- * ends shows nothing.
+ * version check when the screen mounts (unless the screen runs it itself); a
+ * screen gone by the time the check ends shows nothing.
  */
-export function useCoreState(): CoreState {
+export function useCoreState({ startsVersionCheck = true }: UseCoreStateOptions = {}): CoreState {
   const navigator = useNavigator();
   const texts = useAppLocalizations();
   const mounted = useMountedRef();
@@ -89,9 +94,9 @@ export function useCoreState(): CoreState {
   );
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || !startsVersionCheck) return;
     started.current = true;
     core.initState();
-  }, [core]);
+  }, [core, startsVersionCheck]);
   return core;
 }

@@ -37,6 +37,23 @@ export async function prepareWallet(core: CoreState, navigator: NavigatorState, 
   );
 }
 
+/** The member profile, unless one is stored; its result is not used. */
+export function prepareProfile(core: CoreState): Promise<void> {
+  return core.fetchProfile(false).then(() => undefined);
+}
+
+export function prepareMainProfiling(core: CoreState): Promise<void> {
+  return core.getMainProfiling();
+}
+
+/** The start hook's four steps in their order, each started without waiting for the one before. */
+export function startSessionLoading(core: CoreState, navigator: NavigatorState, mounted: { readonly current: boolean }): void {
+  void prepareWallet(core, navigator, mounted);
+  void prepareProfile(core);
+  void prepareMainProfiling(core);
+  core.initState();
+}
+
 function BusyIndicator({ colour }: { colour: string }) {
   return (
     <svg className="app-md-spinner" role="progressbar" aria-label="Loading" width={15} height={15} viewBox="0 0 36 36">
@@ -48,7 +65,7 @@ function BusyIndicator({ colour }: { colour: string }) {
 
 /** The screen between a known member and the dashboard: refreshes the session's stores. */
 export function SplashLoadingWallet(): ReactNode {
-  const core = useCoreState();
+  const core = useCoreState({ startsVersionCheck: false });
   const texts = useAppLocalizations();
   const { theme } = useStateContainer();
   const navigator = useNavigator();
@@ -58,9 +75,7 @@ export function SplashLoadingWallet(): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void prepareWallet(core, navigator, mounted);
-    void core.fetchProfile(false);
-    void core.getMainProfiling();
+    startSessionLoading(core, navigator, mounted);
   }, [core, navigator, mounted]);
 
   const primary = cssColor(theme.primary);

@@ -19,21 +19,25 @@ function vaultReaders(): EncryptionTextReaders {
   return { key: () => vault.read('key'), iv: () => vault.read('iv') };
 }
 
-async function readAll(readers: EncryptionTextReaders): Promise<EncryptionTexts | null> {
+/** The key, IV and API address the requests of a fresh session need. */
+export interface ConfiguredTexts extends EncryptionTexts {
+  apiUrl: string;
+}
+
+async function readAll(readers: EncryptionTextReaders): Promise<ConfiguredTexts | null> {
   const key = await readers.key();
   const iv = await readers.iv();
   const apiUrl = await sl.get(VaultUtil).getApiUrl();
-  return key === null || iv === null || apiUrl === null ? null : { key, iv };
+  return key === null || iv === null || apiUrl === null ? null : { key, iv, apiUrl };
 }
 
 /**
- * The key and IV for a form that sends a password (login, registration,
- * password changes), once the API address is stored too. When any of the three
- * is missing, the configuration run in flight is waited for, or one is started
- * when none is; still missing after that one wait: null, and the form shows the
- * generic error without sending anything. Store failures read as missing.
+ * The key, IV and API address once all three are stored. When any is
+ * missing, the configuration run in flight is waited for, or one is started
+ * when none is; still missing after that one wait: null, and the caller shows
+ * the generic error without sending anything. Store failures read as missing.
  */
-export async function encryptionTextsForSending(readers: EncryptionTextReaders = vaultReaders()): Promise<EncryptionTexts | null> {
+export async function configuredTexts(readers: EncryptionTextReaders = vaultReaders()): Promise<ConfiguredTexts | null> {
   try {
     const found = await readAll(readers);
     if (found !== null) return found;
@@ -42,4 +46,10 @@ export async function encryptionTextsForSending(readers: EncryptionTextReaders =
   } catch {
     return null;
   }
+}
+
+/** The key and IV for a form that sends a password (login, registration, password changes), as `configuredTexts` finds them. */
+export async function encryptionTextsForSending(readers: EncryptionTextReaders = vaultReaders()): Promise<EncryptionTexts | null> {
+  const found = await configuredTexts(readers);
+  return found === null ? null : { key: found.key, iv: found.iv };
 }
