@@ -81,7 +81,7 @@ export function drawArt(path: string, art: Art): string {
 /** Answers a fetch under the image path: the picture, or a plain 404 for a name no data uses. */
 export function sendImage(res: ServerResponse, method: string, path: string): void {
   const art = method === 'GET' ? artFor(path) : null;
-  const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
+  const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'public, max-age=600' };
   if (art === null) {
     res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('no such picture');
     return;

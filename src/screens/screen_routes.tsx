@@ -141,19 +141,9 @@ export interface GamePageArgs {
 /** The game page's result when the game could not be opened; nothing after a normal quit. */
 export type GamePageResult = { readonly error?: boolean };
 
-interface ListGameProviderProps {
-  title: string;
-  group: string;
-}
-
-interface ListGameFavsProps {
-  favorites: readonly GameFavorites[];
-  username: string;
-}
-
-const ListGameProvider = held<ListGameProviderProps>();
-const ListGameFavs = held<ListGameFavsProps>();
-const StandardGamingPlay = held<GamePageArgs>();
+const ListGameProvider = lazy(() => import("./gaming/list_game_provider.tsx"));
+const ListGameFavs = lazy(() => import("./gaming/list_game_favs.tsx"));
+const StandardGamingPlay = lazy(() => import("./gaming/standard_gaming_play.tsx"));
 
 /** A category's provider list: iOS-style page; the home grid's is not kept while covered. */
 export function listGameProviderRoute(
@@ -181,13 +171,17 @@ export function listGameFavsRoute(
   });
 }
 
-/** The game page: an Android-style full-screen dialog page, kept while covered. */
+/** How an opener pushes the game page: the game lists as a full-screen dialog, the provider list as an iOS-style page. */
+export type GamePageStyle = "dialog" | "ios";
+
+/** The game page: an Android-style full-screen dialog page (or an iOS-style page), kept while covered. */
 export function standardGamingPlayRoute(
   args: GamePageArgs,
+  style: GamePageStyle = "dialog",
 ): AppRoute<GamePageResult> {
   return pageRoute<GamePageResult>(lazyPage(StandardGamingPlay, { ...args }), {
-    look: "md",
-    fullscreenDialog: true,
+    look: style === "ios" ? "ios" : "md",
+    fullscreenDialog: style === "dialog",
     maintainState: true,
     name: "standard-gaming-play",
   });
@@ -210,9 +204,10 @@ function isErrorResult(result: unknown): boolean {
 export async function openGamePage(
   navigator: NavigatorState,
   args: GamePageArgs,
+  style: GamePageStyle = "dialog",
 ): Promise<GamePageResult | undefined> {
   const opener = navigator.top;
-  const result = await navigator.push(standardGamingPlayRoute(args));
+  const result = await navigator.push(standardGamingPlayRoute(args, style));
   if (isErrorResult(result) && opener && navigator.contains(opener)) {
     const texts = AppLocalizations.of();
     Reusable.quobiAlertDialog(
