@@ -84,7 +84,7 @@ export class WebUrlLauncher implements UrlLauncher {
 export class NativeBackButton implements BackButton {
   subscribe(listener: () => void): () => void {
     const handle = App.addListener('backButton', () => listener());
-    return () => void handle.then((h) => h.remove());
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
   }
 
   exitApp(): void {

@@ -2,25 +2,39 @@ import { Capacitor } from '@capacitor/core';
 import type { PushMessage, PushMessaging } from './push_messaging.ts';
 import type { RemoteConfig } from './remote_config.ts';
 
-let ready: Promise<void> | null = null;
+/**
+ * The load, made once and shared; a load that failed (a lazy chunk the
+ * network did not bring) is forgotten, so the next call tries again.
+ */
+export function loadedUntilFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null;
+  return () => {
+    const current = (made ??= load().catch((error: unknown) => {
+      if (made === current) made = null;
+      throw error;
+    }));
+    return current;
+  };
+}
+
+let initialized = false;
 
 /** Starts the Firebase web app once, from the build's options (phones configure it natively). */
-function ensureFirebase(options: string): Promise<void> {
-  ready ??= (async () => {
-    if (Capacitor.isNativePlatform()) return;
-    const { initializeApp } = await import('firebase/app');
-    initializeApp(JSON.parse(options) as Record<string, string>);
-  })();
-  return ready;
+async function ensureFirebase(options: string): Promise<void> {
+  if (initialized || Capacitor.isNativePlatform()) return;
+  const { initializeApp } = await import('firebase/app');
+  if (initialized) return;
+  initializeApp(JSON.parse(options) as Record<string, string>);
+  initialized = true;
 }
 
 /** Firebase services load only in builds that name a Firebase project, and only when first used. */
 export function lazyFirebaseRemoteConfig(options: string): RemoteConfig {
-  let made: Promise<RemoteConfig> | null = null;
-  const service = () =>
-    (made ??= ensureFirebase(options)
+  const service = loadedUntilFailure(() =>
+    ensureFirebase(options)
       .then(() => import('./firebase_remote_config.ts'))
-      .then((m) => new m.FirebaseRemoteConfigService()));
+      .then((m) => new m.FirebaseRemoteConfigService()),
+  );
   return {
     setDefaults: async (d) => (await service()).setDefaults(d),
     fetch: async (s) => (await service()).fetch(s),
@@ -32,11 +46,11 @@ export function lazyFirebaseRemoteConfig(options: string): RemoteConfig {
 }
 
 export function lazyFirebaseMessaging(options: string): PushMessaging {
-  let made: Promise<PushMessaging> | null = null;
-  const service = () =>
-    (made ??= ensureFirebase(options)
+  const service = loadedUntilFailure(() =>
+    ensureFirebase(options)
       .then(() => import('./firebase_messaging.ts'))
-      .then((m) => new m.FirebasePushMessaging()));
+      .then((m) => new m.FirebasePushMessaging()),
+  );
   return {
     requestPermission: async (o) => (await service()).requestPermission(o),
     subscribeToTopic: async (t) => (await service()).subscribeToTopic(t),

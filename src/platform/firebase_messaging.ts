@@ -24,6 +24,6 @@ export class FirebasePushMessaging implements PushMessaging {
         ...(notification.body !== undefined ? { body: notification.body } : {}),
       });
     });
-    return () => void handle.then((h) => h.remove());
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
   }
 }
