@@ -1,0 +1,186 @@
+import {
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { useAppLocalizations } from "../../localizations.ts";
+import {
+  frameSandbox,
+  type FullScreenGameView,
+} from "../../platform/game_web_view.ts";
+import { StandartLoading } from "../../widgets/reusable/loading.tsx";
+import { jokerDataAddress, usableJokerAction } from "./joker_page.ts";
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+const frameStyle: CSSProperties = {
+  border: "none",
+  width: "100%",
+  height: "100%",
+  display: "block",
+};
+const loadingLayer: CSSProperties = {
+  ...fill,
+  background: "#ffffff",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+/** Whether a frame's page title could be read; a page of another origin hides it, which counts as read. */
+function pageTitleRead(frame: HTMLIFrameElement | null): boolean {
+  try {
+    void frame?.contentDocument?.title;
+  } catch {
+    // another origin: the title is out of reach
+  }
+  return true;
+}
+
+interface EmbeddedGameProps {
+  /** The first address: the game's, or the launch page's data address. */
+  address: string;
+  /** The origin whose pages the frame shows, which decides its sandbox. */
+  sandboxFor: string;
+  title: string;
+  /** 0: the loading indicator over the frame; 1: the game. */
+  loadingIndex: number;
+  /** Each finished page of the frame. */
+  onPageFinished: () => void;
+}
+
+/**
+ * The embedded game view: a sandboxed frame that gets neither the app's
+ * origin nor its bridge, sends no referrer and lets media wait for a gesture.
+ */
+export function EmbeddedGame({
+  address,
+  sandboxFor,
+  title,
+  loadingIndex,
+  onPageFinished,
+}: EmbeddedGameProps): ReactNode {
+  const frame = useRef<HTMLIFrameElement>(null);
+  return (
+    <div style={fill}>
+      <iframe
+        ref={frame}
+        title={title}
+        src={address}
+        sandbox={frameSandbox(sandboxFor, window.location.origin)}
+        referrerPolicy="no-referrer"
+        allow=""
+        onLoad={() => {
+          if (pageTitleRead(frame.current)) onPageFinished();
+        }}
+        style={frameStyle}
+      />
+      {loadingIndex === 0 && (
+        <div style={loadingLayer} data-testid="game-loading">
+          <StandartLoading />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface JokerGamingProps {
+  loadingIndex: number;
+  onPageFinished: () => void;
+  token: string | null;
+  gameCode: string | null;
+  /** The stored "joker_gaming_url"; null until read or when absent. */
+  action: string | null;
+  /** False where the launch page can't be shown (a phone's separate view). */
+  canPostForms: boolean;
+}
+
+export function CentredMessage({ text }: { text: string }): ReactNode {
+  return (
+    <div
+      style={{
+        ...fill,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 16,
+        textAlign: "center",
+      }}
+    >
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** The form-posting launch: a data page that posts the token and the game to the provider's endpoint. */
+export function JokerGaming({
+  loadingIndex,
+  onPageFinished,
+  token,
+  gameCode,
+  action,
+  canPostForms,
+}: JokerGamingProps): ReactNode {
+  const texts = useAppLocalizations();
+  const address = canPostForms
+    ? jokerDataAddress(token, gameCode, action)
+    : null;
+  const target = usableJokerAction(action);
+  if (address === null || target === null)
+    return <CentredMessage text={texts.errorOpenGame} />;
+  return (
+    <EmbeddedGame
+      address={address}
+      sandboxFor={target}
+      title="Game"
+      loadingIndex={loadingIndex}
+      onPageFinished={onPageFinished}
+    />
+  );
+}
+
+/**
+ * The sports view over the page body: hidden until its first page has
+ * finished, white with the spinner before. Messages from its page's window
+ * reach the view's channels; messages from anywhere else are ignored.
+ */
+export function SportsFrame({
+  view,
+  title,
+}: {
+  view: FullScreenGameView;
+  title: string;
+}): ReactNode {
+  const address = useSyncExternalStore(view.subscribe, () => view.launched);
+  const shown = useSyncExternalStore(view.subscribe, () => view.shown);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (frame.current && event.source === frame.current.contentWindow)
+        view.receive(event.data);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [view]);
+  if (address === null) return null;
+  return (
+    <div style={fill}>
+      <iframe
+        ref={frame}
+        title={title}
+        src={address}
+        sandbox={frameSandbox(address, window.location.origin)}
+        referrerPolicy="no-referrer"
+        allow=""
+        onLoad={() => view.pageFinished()}
+        style={{ ...frameStyle, visibility: shown ? "visible" : "hidden" }}
+      />
+      {!shown && (
+        <div style={loadingLayer} data-testid="game-loading">
+          <StandartLoading />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { arrowBack, chevronBack } from "ionicons/icons";
+import type { CSSProperties, ReactNode } from "react";
+import { platformMode } from "../../platform/platform_info.ts";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from "../../widgets/ionic.ts";
+import { useNavigator, useRoute } from "../../widgets/navigator/navigator.tsx";
+
+interface GameTabBarProps {
+  labels: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+}
+
+/** The scrollable tab bar of the game lists; only a tap changes the tab, never a swipe. */
+export function GameTabBar({
+  labels,
+  index,
+  onSelect,
+}: GameTabBarProps): ReactNode {
+  return (
+    <IonSegment
+      scrollable
+      swipeGesture={false}
+      value={String(index)}
+      onIonChange={(event) => {
+        const next = Number(event.detail.value);
+        if (Number.isInteger(next)) onSelect(next);
+      }}
+    >
+      {labels.map((label, i) => (
+        <IonSegmentButton key={`${i}-${label}`} value={String(i)}>
+          {label}
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}
+
+interface GameListPageProps {
+  title: string;
+  tabBar: ReactNode;
+  children: ReactNode;
+}
+
+/** A game list's page: the app bar with the centred title and the back button, the tab bar under it, white body. */
+export function GameListPage({
+  title,
+  tabBar,
+  children,
+}: GameListPageProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const look = route.options.look ?? platformMode();
+  return (
+    <IonPage>
+      <IonHeader mode={look}>
+        <IonToolbar mode={look}>
+          <IonButtons slot="start">
+            <IonButton
+              mode={look}
+              aria-label="Back"
+              onClick={() => navigator.removeRoute(route)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={look === "ios" ? chevronBack : arrowBack}
+              />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ textAlign: "center" }}>{title}</IonTitle>
+        </IonToolbar>
+        {tabBar ? <IonToolbar mode={look}>{tabBar}</IonToolbar> : null}
+      </IonHeader>
+      <IonContent style={{ "--background": "#ffffff" } as CSSProperties}>
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A centred line in place of a list: "Error", "No Data". */
+export function CentredText({ text }: { text: string }): ReactNode {
+  return (
+    <div
+      style={{
+        display: "flex",
+        height: "100%",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: 16,
+      }}
+    >
+      <span data-testid="list-message">{text}</span>
+    </div>
+  );
+}
+
+export function CentredLoading({
+  children,
+}: {
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        display: "flex",
+        height: "100%",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,256 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import {
+  GameFavorites,
+  GAME_FAV_KEY,
+} from "../../models/store/game_favorites.ts";
+import { HttpsClient } from "../../network/https_client.ts";
+import type { JsonObject } from "../../network/json.ts";
+import { getPlatform } from "../../platform/index.ts";
+import { sl } from "../../service_locator.ts";
+import { VaultUtil } from "../../util/vault_util.ts";
+import { useAppLocalizations } from "../../localizations.ts";
+import {
+  useMountedRef,
+  useNavigator,
+} from "../../widgets/navigator/navigator.tsx";
+import type { NavigatorState } from "../../widgets/navigator/navigator_state.ts";
+import { Reusable } from "../../widgets/reusable.ts";
+import { StandartLoading } from "../../widgets/reusable/loading.tsx";
+import { useSnackBar } from "../../widgets/snack_bar.tsx";
+import { openGamePage } from "../screen_routes.tsx";
+import {
+  CentredLoading,
+  CentredText,
+  GameListPage,
+  GameTabBar,
+} from "./game_page_frame.tsx";
+import { GameRow } from "./game_row.tsx";
+import {
+  favoritePattern,
+  gameListTabs,
+  groupGames,
+  isFavorite,
+  readGameList,
+  rowsOfTab,
+  singleAddressAction,
+  type GameGroups,
+  type GameTabs,
+} from "./game_rules.ts";
+
+export interface ListGameProps {
+  title: string;
+  providerCode: string;
+  username: string;
+  group: string;
+}
+
+type Load =
+  | { kind: "pending" }
+  | { kind: "error" }
+  | { kind: "noData" }
+  | { kind: "games"; groups: GameGroups; tabs: GameTabs };
+
+export const FAILED_TITLE = "Failed!";
+export const UNKNOWN_ADDRESS =
+  "Unfortunetly, app cannot recognize game address";
+
+/** Hands the single address to the URL launcher; "Failed!" when it may not or cannot be opened. */
+async function launchAddress(
+  navigator: NavigatorState,
+  address: string,
+  okText: string,
+  stillShown: () => boolean,
+): Promise<void> {
+  const action = singleAddressAction(address);
+  if (action === "ignore") return;
+  const { urlLauncher } = getPlatform();
+  let opened = false;
+  if (action === "launch") {
+    try {
+      if (await urlLauncher.canOpen(address)) {
+        await urlLauncher.open(address);
+        opened = true;
+      }
+    } catch {
+      opened = false;
+    }
+  }
+  if (!opened && stillShown())
+    Reusable.quobiAlertDialog(
+      navigator,
+      FAILED_TITLE,
+      UNKNOWN_ADDRESS,
+      null,
+      okText,
+    );
+}
+
+function readStoredFavorites(): Promise<string | null> {
+  return sl
+    .get(VaultUtil)
+    .read(GAME_FAV_KEY)
+    .catch(() => null);
+}
+
+function gameCodeOf(game: JsonObject): string {
+  return typeof game.game_code === "string" ? game.game_code : "";
+}
+
+/** The games of one provider, grouped into tabs, each with "Play Now" and a favourite heart. */
+export default function ListGame({
+  title,
+  providerCode,
+  username,
+  group,
+}: ListGameProps): ReactNode {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const texts = useAppLocalizations();
+  const [load, setLoad] = useState<Load>({ kind: "pending" });
+  const [favorites, setFavorites] = useState<string | null>(null);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [snackBar, showSnackBar] = useSnackBar();
+  const started = useRef(false);
+  const saving = useRef(new Set<string>());
+  const playing = useRef(false);
+
+  const readFavorites = useCallback(() => {
+    void readStoredFavorites().then((text) => {
+      if (mounted.current) setFavorites(text);
+    });
+  }, [mounted]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const reply = await HttpsClient.playGame(username, providerCode, null);
+      if (!mounted.current) return;
+      const read = readGameList(reply);
+      if (read.kind === "games") {
+        const groups = groupGames(read.games);
+        setLoad({ kind: "games", groups, tabs: gameListTabs(groups, group) });
+        return;
+      }
+      if (read.kind === "address") {
+        setLoad({ kind: "noData" });
+        await launchAddress(
+          navigator,
+          read.address,
+          texts.okText,
+          () => mounted.current,
+        );
+        return;
+      }
+      setLoad(read);
+    })();
+    readFavorites();
+  }, [
+    group,
+    mounted,
+    navigator,
+    providerCode,
+    readFavorites,
+    texts.okText,
+    username,
+  ]);
+
+  const onHeart = useCallback(
+    (game: JsonObject) => {
+      const key = gameCodeOf(game);
+      if (saving.current.has(key)) return;
+      let favorite: GameFavorites;
+      try {
+        favorite = GameFavorites.fromJson({
+          ...game,
+          provider_code: providerCode,
+        });
+      } catch {
+        return;
+      }
+      saving.current.add(key);
+      void (async () => {
+        const written = await favorite.save();
+        saving.current.delete(key);
+        if (!mounted.current) return;
+        readFavorites();
+        if (
+          written !== null &&
+          written.includes(favoritePattern(game.game_code, providerCode))
+        )
+          showSnackBar(texts.successAddedFavGameParagraph);
+      })();
+    },
+    [
+      mounted,
+      providerCode,
+      readFavorites,
+      showSnackBar,
+      texts.successAddedFavGameParagraph,
+    ],
+  );
+
+  const onPlay = useCallback(
+    (game: JsonObject) => {
+      if (playing.current) return;
+      playing.current = true;
+      void openGamePage(navigator, {
+        gameCode: gameCodeOf(game),
+        username,
+        category: group,
+        providerCode,
+      }).finally(() => {
+        playing.current = false;
+      });
+    },
+    [group, navigator, providerCode, username],
+  );
+
+  let body: ReactNode;
+  let tabBar: ReactNode = null;
+  if (load.kind === "pending")
+    body = <CentredLoading>{<StandartLoading />}</CentredLoading>;
+  else if (load.kind === "error") body = <CentredText text="Error" />;
+  else if (load.kind === "noData") body = <CentredText text="No Data" />;
+  else {
+    const { groups, tabs } = load;
+    if (tabs.labels.length > 0)
+      tabBar = (
+        <GameTabBar
+          labels={tabs.labels}
+          index={tabIndex}
+          onSelect={setTabIndex}
+        />
+      );
+    const rows = rowsOfTab(groups, tabs, tabIndex);
+    body =
+      rows === null ? (
+        <CentredText text="No Data" />
+      ) : (
+        <div role="list">
+          {rows.map((game, i) => (
+            <GameRow
+              key={`${i}-${gameCodeOf(game)}`}
+              game={game}
+              favorite={isFavorite(favorites, game.game_code, providerCode)}
+              onPlay={onPlay}
+              onHeart={onHeart}
+            />
+          ))}
+        </div>
+      );
+  }
+
+  return (
+    <GameListPage title={title} tabBar={tabBar}>
+      {body}
+      {snackBar}
+    </GameListPage>
+  );
+}
