@@ -345,7 +345,7 @@ describe('Registration', () => {
     if (dialog) {
       await expect.element(page.getByTestId('dialog-title')).toHaveTextContent(dialog[0]);
       await expect.element(page.getByTestId('dialog-body')).toHaveTextContent(dialog[1]);
-      await expect.element(page.getByTestId('dialog-title').element().closest('.app-dialog-overlay')).toHaveAttribute('data-warning', 'true');
+      await expect.element(page.getByTestId('dialog-title').element().closest<HTMLElement>('.app-dialog-overlay')).toHaveAttribute('data-warning', 'true');
       await page.getByRole('button', { name: 'Ok' }).click();
     }
     await expect.element(page.getByText('Loading...')).not.toBeInTheDocument();
