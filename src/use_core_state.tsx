@@ -13,8 +13,7 @@ export const UPDATE_BUTTON = 'Update';
 
 /** The store page of this build's platform; empty when the build names none. */
 export function storeUrl(isAndroid: boolean = getPlatform().info.isAndroid): string {
-  const env = import.meta.env;
-  return (isAndroid ? env.VITE_STORE_URL_ANDROID : env.VITE_STORE_URL_IOS) ?? '';
+  return (isAndroid ? import.meta.env.VITE_STORE_URL_ANDROID : import.meta.env.VITE_STORE_URL_IOS) ?? '';
 }
 
 async function openStorePage(): Promise<void> {

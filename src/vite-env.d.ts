@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_REMOTE_CONFIG_URL?: string;
+  /** Comma-separated host names the configuration may move the API address (and the game-launch address) to. */
+  readonly VITE_API_HOSTS?: string;
   readonly VITE_RC_KEY?: string;
   readonly VITE_RC_IV?: string;
   readonly VITE_RC_MASTER_API_KEY?: string;

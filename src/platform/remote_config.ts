@@ -1,3 +1,5 @@
+import { checkAnnouncedLength, readLimited } from './http_transport.ts';
+
 /** The remote configuration service, in the shape the configuration run uses. */
 export interface RemoteConfig {
   setDefaults(defaults: Record<string, string>): Promise<void>;
@@ -20,11 +22,15 @@ export function parseRemoteBool(text: string): boolean {
   return text.toLowerCase() === 'true';
 }
 
+/** The largest configuration document read; a larger one counts as no reply. */
+export const MAX_CONFIG_BYTES = 64 * 1024;
+
 /**
  * Remote configuration from a JSON document of parameters at an address, used
  * when the build names no Firebase project. Every fetch asks the address anew
- * (no cache), and a document that can't be fetched or isn't a JSON object
- * fails the fetch, leaving the active values as they were.
+ * (no cache), and a document that can't be fetched in time, is larger than
+ * 64 KB or isn't a JSON object fails the fetch, leaving the active values as
+ * they were.
  */
 export class JsonRemoteConfig implements RemoteConfig {
   private defaults: Record<string, string> = {};
@@ -34,6 +40,7 @@ export class JsonRemoteConfig implements RemoteConfig {
   constructor(
     private readonly url: string,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly timeoutMs = 30_000,
   ) {}
 
   setDefaults(defaults: Record<string, string>): Promise<void> {
@@ -44,9 +51,11 @@ export class JsonRemoteConfig implements RemoteConfig {
   async fetch(cacheExpirationSeconds: number): Promise<void> {
     if (this.fetched && cacheExpirationSeconds > 0) return;
     if (!this.url) throw new Error('no remote configuration address');
-    const reply = await this.fetchImpl(this.url, { cache: 'no-store', redirect: 'error', signal: AbortSignal.timeout(30_000) });
+    const reply = await this.fetchImpl(this.url, { cache: 'no-store', redirect: 'error', signal: AbortSignal.timeout(this.timeoutMs) });
     if (!reply.ok) throw new Error(`remote configuration: HTTP ${reply.status}`);
-    const doc: unknown = JSON.parse(await reply.text());
+    checkAnnouncedLength({ 'content-length': reply.headers.get('content-length') ?? '' }, MAX_CONFIG_BYTES);
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(await readLimited(reply.body, MAX_CONFIG_BYTES));
+    const doc: unknown = JSON.parse(text);
     if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) throw new Error('remote configuration is not an object');
     const values: Record<string, string> = {};
     for (const [k, v] of Object.entries(doc as Record<string, unknown>)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isHttpsOrLoopbackAddress, isUsableApiUrl } from './address.ts';
+import { allowedApiHosts, isAllowedConfiguredAddress, isHttpsOrLoopbackAddress, isUsableApiUrl } from './address.ts';
 
 describe('isHttpsOrLoopbackAddress', () => {
   it.each([
@@ -40,5 +40,29 @@ describe('isUsableApiUrl', () => {
     ['', false],
   ])('%s → %s', (url, usable) => {
     expect(isUsableApiUrl(url)).toBe(usable);
+  });
+});
+
+describe('the API host list', () => {
+  it.each<[string | undefined, readonly string[] | null]>([
+    [undefined, null],
+    ['', null],
+    [' , ', null],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' API.Tarvoxa.example , 127.0.0.1 ,', ['api.tarvoxa.example', '127.0.0.1']],
+  ])('reads %j as %j', (setting, hosts) => {
+    expect(allowedApiHosts(setting)).toEqual(hosts);
+  });
+
+  it.each<[string, readonly string[] | null, boolean]>([
+    ['https://anything.example/joker', null, true],
+    ['https://API.tarvoxa.example/v1', ['api.tarvoxa.example'], true],
+    ['http://127.0.0.1:8787', ['127.0.0.1'], true],
+    ['http://[::1]:8787', ['::1'], true],
+    ['https://api.tarvoxa.example.evil.example', ['api.tarvoxa.example'], false],
+    ['http://api.tarvoxa.example', ['api.tarvoxa.example'], false],
+    ['not an address', ['api.tarvoxa.example'], false],
+  ])('lets the configuration store %s with the list %j: %s', (address, hosts, allowed) => {
+    expect(isAllowedConfiguredAddress(address, hosts)).toBe(allowed);
   });
 });

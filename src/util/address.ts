@@ -30,3 +30,25 @@ export function isUsableApiUrl(text: string): boolean {
   const url = readHttpsOrLoopbackUrl(text);
   return url !== null && !url.username && !url.password;
 }
+
+/**
+ * The host names a configuration may point the app to, from the build setting
+ * VITE_API_HOSTS (comma-separated); null when the build names none.
+ */
+export function allowedApiHosts(setting: string | undefined = import.meta.env.VITE_API_HOSTS): readonly string[] | null {
+  if (setting === undefined) return null;
+  const hosts = setting
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+  return hosts.length === 0 ? null : hosts;
+}
+
+/** Whether an address from the configuration may be stored: any, without a host list; its host on the list otherwise. */
+export function isAllowedConfiguredAddress(address: string, hosts: readonly string[] | null = allowedApiHosts()): boolean {
+  if (hosts === null) return true;
+  const url = readHttpsOrLoopbackUrl(address);
+  if (url === null) return false;
+  const host = url.hostname.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return hosts.some((allowed) => allowed.replace(/^\[(.*)\]$/, '$1') === host);
+}

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSite, type SiteHandle } from '../../../site/site.ts';
 import { setupServiceLocator, sl } from '../../service_locator.ts';
+import { getPlatform, setPlatform } from '../../platform/index.ts';
 import { MemoryPreferenceStore } from '../../platform/preferences.ts';
+import { JsonRemoteConfig } from '../../platform/remote_config.ts';
 import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { remoteConfigDefaults, runRC, waitForConfiguration } from './remote_config.ts';
@@ -98,6 +100,8 @@ describe('runRC', () => {
   it.each([
     ['a document that is not JSON', { path: '/remote-config', body: '<html>oops</html>', contentType: 'text/html' }],
     ['a JSON array', { path: '/remote-config', body: '[]' }],
+    ['a document over 64 KB', { path: '/remote-config', body: JSON.stringify({ key: 'k'.repeat(32), pad: 'x'.repeat(64 * 1024) }) }],
+    ['a document that is not UTF-8', { path: '/remote-config', body: Buffer.from([0x7b, 0x22, 0x6b, 0xff, 0x22, 0x3a, 0x31, 0x7d]) }],
     ['a server error', { path: '/remote-config', status: 500, body: '{}' }],
     ['a dropped connection', { path: '/remote-config', drop: true }],
   ])('leaves storage as it was after %s', async (_, reply) => {
@@ -105,6 +109,14 @@ describe('runRC', () => {
     storage.writes.length = 0;
     site.script(reply);
     await expect(runRC(true)).resolves.toBeUndefined();
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('leaves storage as it was when the document does not come within the time limit', async () => {
+    install();
+    setPlatform({ ...getPlatform(), remoteConfig: new JsonRemoteConfig(site.remoteConfigUrl, undefined, 150) });
+    site.script({ path: '/remote-config', delayMs: 2_000, body: await (await fetch(site.remoteConfigUrl)).text() });
+    await runRC(true);
     expect(storage.writes).toEqual([]);
   });
 
@@ -132,6 +144,29 @@ describe('runRC', () => {
     await forced;
     expect(storage.writes.filter(([k]) => k === 'enc_api_key')).toHaveLength(1);
     expect(storage.writes.filter(([k]) => k === 'key')).toHaveLength(2);
+  });
+
+  describe('with the build setting VITE_API_HOSTS', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs();
+    });
+
+    it.each<[string, string | undefined, string, boolean]>([
+      ['no list lets the configuration move the address anywhere https', undefined, 'https://api.elsewhere.example', true],
+      ['a listed host', '127.0.0.1, api.tarvoxa.example', 'https://api.tarvoxa.example', true],
+      ['a host off the list', '127.0.0.1,api.tarvoxa.example', 'https://api.elsewhere.example', false],
+      ['a listed name inside a longer one', 'tarvoxa.example', 'https://api.tarvoxa.example.evil.example', false],
+    ])('%s', async (_, hosts, moved, stored) => {
+      if (hosts !== undefined) vi.stubEnv('VITE_API_HOSTS', hosts);
+      const vault = sl.get(VaultUtil);
+      await vault.setApiUrl(site.url);
+      await vault.setIsApiSaved();
+      await vault.write('joker_gaming_url', 'https://play.old.example');
+      site.setRemoteConfig({ base_api_url: moved, is_api_url_change: true, joker_gaming_url: `${moved}/joker` });
+      await runRC(false);
+      await expect(vault.getApiUrl()).resolves.toBe(stored ? moved : site.url);
+      await expect(vault.read('joker_gaming_url')).resolves.toBe(stored ? `${moved}/joker` : 'https://play.old.example');
+    });
   });
 
   it('stores the built-in default of a parameter the document lacks', async () => {

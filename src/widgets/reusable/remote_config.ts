@@ -1,17 +1,17 @@
 import { getPlatform } from '../../platform/index.ts';
 import { sl } from '../../service_locator.ts';
-import { isUsableApiUrl } from '../../util/address.ts';
+import { isAllowedConfiguredAddress, isUsableApiUrl } from '../../util/address.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 
 /** The built-in defaults of the remote parameters: settings of the build. */
 export function remoteConfigDefaults(): Record<string, string> {
-  const env = import.meta.env;
+  // Each setting is named in full, so that the build inlines each value here alone, not the whole settings object.
   return {
-    key: env.VITE_RC_KEY ?? '',
-    iv: env.VITE_RC_IV ?? '',
+    key: import.meta.env.VITE_RC_KEY ?? '',
+    iv: import.meta.env.VITE_RC_IV ?? '',
     is_api_url_change: 'false',
-    master_api_key: env.VITE_RC_MASTER_API_KEY ?? '',
-    joker_gaming_url: env.VITE_RC_JOKER_GAMING_URL ?? '',
+    master_api_key: import.meta.env.VITE_RC_MASTER_API_KEY ?? '',
+    joker_gaming_url: import.meta.env.VITE_RC_JOKER_GAMING_URL ?? '',
   };
 }
 
@@ -26,10 +26,11 @@ async function copyConfiguration(force: boolean): Promise<void> {
   await vault.write('iv', await remoteConfig.getString('iv'));
   await vault.write('is_api_url_change', await remoteConfig.getString('is_api_url_change'));
   await vault.write('latest_version', String(await remoteConfig.getInt(versionParameter)));
-  await vault.write('joker_gaming_url', await remoteConfig.getString('joker_gaming_url'));
+  const jokerGamingUrl = await remoteConfig.getString('joker_gaming_url');
+  if (isAllowedConfiguredAddress(jokerGamingUrl)) await vault.write('joker_gaming_url', jokerGamingUrl);
   if (force) await vault.setApiKey(await remoteConfig.getString('master_api_key'));
   const baseApiUrl = await remoteConfig.getString('base_api_url');
-  if (!isUsableApiUrl(baseApiUrl)) return;
+  if (!isUsableApiUrl(baseApiUrl) || !isAllowedConfiguredAddress(baseApiUrl)) return;
   if ((await vault.getIsApiSaved()) === 'false') {
     await vault.setApiUrl(baseApiUrl);
     await vault.setIsApiSaved();
