@@ -3,7 +3,8 @@ import type { InAppWebView } from './web_view.ts';
 
 /**
  * The phone's own web view for outside pages: a separate view that carries
- * none of the app's native bridge, closed by its toolbar button.
+ * none of the app's native bridge, closed by its toolbar button. It shows the
+ * page's address, so the member can see where a link has led.
  */
 export class NativeInAppWebView implements InAppWebView {
   readonly kind = 'separate' as const;
@@ -13,7 +14,7 @@ export class NativeInAppWebView implements InAppWebView {
     const closed = new Promise<void>((resolve) => (markClosed = resolve));
     const handle = await InAppBrowser.addListener('browserClosed', () => markClosed());
     try {
-      await InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, showToolbar: true, showURL: false } });
+      await InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, showToolbar: true, showURL: true } });
       await closed;
     } finally {
       await handle.remove();

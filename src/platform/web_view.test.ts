@@ -12,4 +12,11 @@ describe('frameSandbox', () => {
     expect(outside).toContain('allow-same-origin');
     expect(own).not.toContain('allow-same-origin');
   });
+
+  it.each<[string, { popups?: boolean }, string]>([
+    ['without pop-ups by default', {}, 'allow-scripts allow-forms allow-same-origin'],
+    ['with sandboxed pop-ups for a page that needs them', { popups: true }, 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('opens a page %s, never letting a pop-up escape the sandbox', (_, options, flags) => {
+    expect(frameSandbox('https://chat.example.com/', 'http://127.0.0.1:5173', options)).toBe(flags);
+  });
 });

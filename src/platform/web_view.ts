@@ -11,12 +11,13 @@ export interface InAppWebView {
 }
 
 /**
- * The frame's sandbox: scripts, forms and pop-ups, never top navigation. A
- * page of the app's own origin gets no same-origin access, which would let it
- * lift the sandbox.
+ * The frame's sandbox: scripts and forms, never top navigation; pop-ups only
+ * for a page that needs them, and then still sandboxed. A page of the app's
+ * own origin gets no same-origin access, which would let it lift the sandbox.
  */
-export function frameSandbox(address: string, appOrigin: string): string {
-  const flags = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+export function frameSandbox(address: string, appOrigin: string, options: { popups?: boolean } = {}): string {
+  const flags = ['allow-scripts', 'allow-forms'];
+  if (options.popups) flags.push('allow-popups');
   let sameOrigin = true;
   try {
     sameOrigin = new URL(address).origin === appOrigin;
