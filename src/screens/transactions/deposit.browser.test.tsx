@@ -235,6 +235,44 @@ describe('Deposit: receiving accounts', () => {
   });
 });
 
+describe('Deposit: a forced logout', () => {
+  const invalidKey = (data: object) => ({ status: 401, body: { status: 401, message: 'Invalid API key', data } });
+  const loginShown = () => page.getByRole('button', { name: 'LOGIN' });
+
+  it('stores no list that came back with the logout', async () => {
+    const row = {
+      BANK_ID: '11',
+      BANK_NAME: 'BCA',
+      ACCOUNT_NAME: 'PT',
+      ACCOUNT_NUMBER: '1',
+      MIN_DEPOSIT: '25',
+      MAX_DEPOSIT: '9',
+      RATE: '0',
+      CATEGORY: 'bank',
+    };
+    await scriptReply(site.url, {
+      method: 'GET',
+      path: '/transaction/deposit',
+      ...invalidKey({ ERROR: 'INVALID_TOKEN_OR_NOT_FOUND', LIST_BANK: [row] }),
+    });
+    await openDeposit();
+    await expect.element(loginShown()).toBeVisible();
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(await vault().read('bank_depo')).toBeNull();
+  });
+
+  it('shows no result over the login screen for a deposit refused by the logout', async () => {
+    await openWithCards();
+    await card(/^BCA 8830412275/).click();
+    await amountField().fill('50');
+    await scriptReply(site.url, { method: 'POST', path: '/transaction/deposit', ...invalidKey({ ERROR: 'INVALID_TOKEN_OR_NOT_FOUND' }) });
+    await submit().click();
+    await expect.element(loginShown()).toBeVisible();
+    await expect.poll(() => app.navigator.routes.length).toBe(1);
+    expect(document.querySelector('[data-testid="dialog-title"]')).toBeNull();
+  });
+});
+
 describe('Deposit: the form', () => {
   it('keeps the fields and photo buttons shut until a card is tapped, and Submit says what is missing', async () => {
     await openWithCards();
