@@ -1,4 +1,10 @@
-import type { CompressJob, CompressMessage, CompressReply, CompressRequest } from './compress_plan.ts';
+import {
+  PROOF_MAX_LONG_SIDE,
+  type CompressJob,
+  type CompressMessage,
+  type CompressReply,
+  type CompressRequest,
+} from './compress_request.ts';
 
 type Pending = (reply: CompressReply) => void;
 
@@ -54,11 +60,7 @@ function hasOffscreenCanvas(): boolean {
 
 /** Where the browser lacks OffscreenCanvas: the same steps on the page, drawing on a page canvas. */
 async function onPage(message: CompressJob): Promise<CompressReply> {
-  const [{ checkPhoto, compressPhoto }, { pageSurface }, { PROOF_MAX_LONG_SIDE }] = await Promise.all([
-    import('./photo_pipeline.ts'),
-    import('./page_surface.ts'),
-    import('./compress_plan.ts'),
-  ]);
+  const [{ checkPhoto, compressPhoto }, { pageSurface }] = await Promise.all([import('./photo_pipeline.ts'), import('./page_surface.ts')]);
   try {
     return message.kind === 'check'
       ? await checkPhoto(message.source, PROOF_MAX_LONG_SIDE)

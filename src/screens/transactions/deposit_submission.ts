@@ -2,8 +2,8 @@ import { MainProfilling } from '../../main_profilling.ts';
 import { BaseResponse } from '../../network/base_response.ts';
 import { isJsonObject, type JsonObject } from '../../network/json.ts';
 import type { ListBank } from '../../network/response/list_bank.ts';
-import type { CompressReply, CompressRequest } from '../../workers/compress_plan.ts';
-import { PROOF_MAX_LONG_SIDE, PROOF_QUALITY, PROOF_QUALITY_STEP, PROOF_TARGET_BYTES } from '../../workers/compress_plan.ts';
+import type { CompressReply, CompressRequest } from '../../workers/compress_request.ts';
+import { PROOF_MAX_LONG_SIDE, PROOF_QUALITY, PROOF_QUALITY_STEP, PROOF_TARGET_BYTES } from '../../workers/compress_request.ts';
 import { depositMember } from './bank_depo_cache.ts';
 
 /** The refusal shown for a photo that can't be used as proof. */
