@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secure_storage.ts';
+import { MemorySecureStorage, type SecureStorage } from './secure_storage.ts';
 
 const DB_NAME = 'app-vault';
 const KEY_ID = 'vault-key';
@@ -8,7 +8,11 @@ function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(DB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore('keys');
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      // Another tab (or a reset of site data) may need the database: the key already read stays usable.
+      request.result.onversionchange = () => request.result.close();
+      resolve(request.result);
+    };
     request.onerror = () => reject(request.error ?? new Error('indexedDB open failed'));
   });
 }
@@ -34,32 +38,69 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  return idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>);
+}
+
+/**
+ * The key of this browser profile, made on first use. It is added, never put:
+ * when two tabs of a fresh profile make one each, the second add fails and
+ * that tab takes the first one's key, so both read what either sealed.
+ */
+async function profileKey(openDatabase: () => Promise<IDBDatabase>): Promise<CryptoKey> {
+  const db = await openDatabase();
+  const existing = await readKey(db);
+  if (existing) return existing;
+  const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  try {
+    await idb(db, 'readwrite', (s) => s.add(made, KEY_ID));
+    return made;
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
+    const first = await readKey(db);
+    if (!first) throw error;
+    return first;
+  }
+}
+
 /**
  * The browser's secure storage: each value is sealed with AES-GCM under a
  * non-extractable WebCrypto key kept in IndexedDB, and only the sealed text
- * goes to localStorage. Script on the page can still ask the key to decrypt,
- * but nothing is readable at rest.
+ * goes to localStorage. This keeps the values from other sites and from a
+ * casual look at the stored data; it does not protect them from someone who
+ * holds the browser profile (the key sits in the same profile, and script on
+ * the page can ask it to decrypt). When IndexedDB is refused (private
+ * browsing, blocked site data), the values live in memory for the session.
  */
 export class WebSecureStorage implements SecureStorage {
   private key: Promise<CryptoKey> | null = null;
   /** Operations take effect in the order they were asked for: a wipe is never undone by a write sealed before it. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** Set once IndexedDB has refused: the session's values from then on. */
+  private memory: MemorySecureStorage | null = null;
 
-  constructor(private readonly local: Storage = localStorage) {}
+  constructor(
+    private readonly local: Storage = localStorage,
+    private readonly openDatabase: () => Promise<IDBDatabase> = openDb,
+  ) {}
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
-      const db = await openDb();
-      const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID) as IDBRequest<CryptoKey | undefined>);
-      if (existing) return existing;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idb(db, 'readwrite', (s) => s.put(made, KEY_ID));
-      return made;
-    })().catch((e: unknown) => {
+    this.key ??= profileKey(this.openDatabase).catch((e: unknown) => {
       this.key = null;
       throw e;
     });
     return this.key;
+  }
+
+  /** The key, or null when IndexedDB refused it and the session goes on in memory. */
+  private async keyOrMemory(): Promise<CryptoKey | null> {
+    if (this.memory) return null;
+    try {
+      return await this.cryptoKey();
+    } catch {
+      this.memory = new MemorySecureStorage();
+      return null;
+    }
   }
 
   private inOrder<T>(op: () => Promise<T>): Promise<T> {
@@ -69,7 +110,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   get(key: string): Promise<string | null> {
-    return this.inOrder(() => this.read(key));
+    return this.inOrder(async () => ((await this.keyOrMemory()) === null ? this.memory!.get(key) : this.read(key)));
   }
 
   private async read(key: string): Promise<string | null> {
@@ -91,7 +132,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.inOrder(() => this.write(key, value));
+    return this.inOrder(async () => ((await this.keyOrMemory()) === null ? this.memory!.set(key, value) : this.write(key, value)));
   }
 
   private async write(key: string, value: string): Promise<void> {
@@ -105,14 +146,17 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   remove(key: string): Promise<void> {
-    return this.inOrder(() => {
+    return this.inOrder(async () => {
       this.local.removeItem(PREFIX + key);
-      return Promise.resolve();
+      await this.memory?.remove(key);
     });
   }
 
   clear(): Promise<void> {
-    return this.inOrder(() => this.removeOurs());
+    return this.inOrder(async () => {
+      await this.removeOurs();
+      await this.memory?.clear();
+    });
   }
 
   private removeOurs(): Promise<void> {

@@ -12,7 +12,7 @@ describe('WebSecureStorage', () => {
     await expect(again.get('wallets')).resolves.toBeNull();
   });
 
-  it('keeps nothing readable at rest', async () => {
+  it('keeps nothing readable in the stored data', async () => {
     await new WebSecureStorage().set('enc_api_key', 'Mk29xQ7pLw3vZs81');
     expect(JSON.stringify({ ...localStorage })).not.toContain('Mk29xQ7pLw3vZs81');
   });
@@ -55,6 +55,39 @@ describe('WebSecureStorage', () => {
     await storage.remove('bank_depo');
     await expect(storage.get('bank_depo')).resolves.toBeNull();
     await expect(storage.get('bank_depo_datetime')).resolves.toBe('t');
+  });
+});
+
+describe('WebSecureStorage on a fresh profile', () => {
+  function deleteVaultDatabase(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.deleteDatabase('app-vault');
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error ?? new Error('delete failed'));
+    });
+  }
+
+  it('gives two tabs that start together one key, so each reads what the other sealed', async () => {
+    await deleteVaultDatabase();
+    const first = new WebSecureStorage();
+    const second = new WebSecureStorage();
+    await Promise.all([first.set('user_data', 'from the first tab'), second.set('fcm_token', 'from the second tab')]);
+    await expect(new WebSecureStorage().get('user_data')).resolves.toBe('from the first tab');
+    await expect(first.get('fcm_token')).resolves.toBe('from the second tab');
+    await expect(second.get('user_data')).resolves.toBe('from the first tab');
+  });
+
+  it('keeps the session going in memory when IndexedDB is refused, and leaves nothing at rest', async () => {
+    const refused = () => Promise.reject(new DOMException('The user denied permission to access the database.', 'UnknownError'));
+    const storage = new WebSecureStorage(localStorage, refused);
+    await storage.set('enc_api_key', 'Mk29xQ7pLw3vZs81');
+    await storage.set('user_data', '{"USERNAME":"brimdemo"}');
+    await expect(storage.get('enc_api_key')).resolves.toBe('Mk29xQ7pLw3vZs81');
+    await storage.remove('enc_api_key');
+    await expect(storage.get('enc_api_key')).resolves.toBeNull();
+    await storage.clear();
+    await expect(storage.get('user_data')).resolves.toBeNull();
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('vault:'))).toEqual([]);
   });
 });
 
