@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeLargeToSmall, fitWithin, PROOF_MAX_BYTES, readPhotoHeader, scaleUntilFits } from './compress_plan.ts';
-import { jpegHeader, pngHeader, withExifGps } from './test_photos.ts';
+import { exifOrientationSegment, jpegHeader, pngHeader, withExifGps } from './test_photos.ts';
 
 describe('quality loop', () => {
   /** A fake encoder whose output size is given per quality. */
@@ -79,6 +79,11 @@ describe('photo header', () => {
   it.each<[string, Uint8Array, unknown]>([
     ['a JPEG', jpegHeader(4000, 3000), { kind: 'jpeg', width: 4000, height: 3000 }],
     ['a JPEG with EXIF before its frame', withExifGps(jpegHeader(640, 480)), { kind: 'jpeg', width: 640, height: 480 }],
+    [
+      'a JPEG turned a quarter by EXIF',
+      withExifGps(jpegHeader(400, 300), exifOrientationSegment(6)),
+      { kind: 'jpeg', width: 300, height: 400 },
+    ],
     ['a PNG', pngHeader(300, 200), { kind: 'png', width: 300, height: 200 }],
     ['no bytes', new Uint8Array(), 'empty'],
     ['a text', text, 'not-a-photo'],

@@ -4,7 +4,7 @@ import { compressObj } from '../screens/transactions/deposit_submission.ts';
 import { checkProofPhoto, compressProofPhoto } from './compress_client.ts';
 import { pageSurface } from './page_surface.ts';
 import { compressPhoto, offscreenSurface, type SurfaceMaker } from './photo_pipeline.ts';
-import { carriesExif, withExifGps } from './test_photos.ts';
+import { carriesExif, exifOrientationSegment, withExifGps } from './test_photos.ts';
 
 /** A picture of the given size; with noise it is as hard to compress as a photo. */
 async function picture(width: number, height: number, type: 'image/jpeg' | 'image/png', noisy = false): Promise<Blob> {
@@ -39,6 +39,13 @@ describe.each(surfaces)('compression on %s', (_, surface) => {
     expect(mime).toBe('image/jpeg');
     expect(imageSize(bytes)).toMatchObject({ type: 'jpg', width: 1600, height: 1200 });
     expect(carriesExif(bytes)).toBe(false);
+  });
+
+  it('turns a phone photo upright as its EXIF says before scaling it', async () => {
+    const sideways = new Uint8Array(await (await picture(4000, 3000, 'image/jpeg')).arrayBuffer());
+    const reply = await compressPhoto(compressObj(new Blob([withExifGps(sideways, exifOrientationSegment(6)) as BlobPart])), surface);
+    if (!reply.ok || !('dataUri' in reply)) throw new Error('refused');
+    expect(imageSize(decoded(reply.dataUri).bytes)).toMatchObject({ width: 1200, height: 1600 });
   });
 
   it('keeps a PNG a PNG and scales it down until it is within the target', async () => {

@@ -106,10 +106,16 @@ export function exifGpsSegment(): Uint8Array {
   return new Uint8Array([0xff, 0xe1, ...u16(body.length + 2), ...body]);
 }
 
-/** The JPEG with the EXIF GPS segment right after its SOI. */
-export function withExifGps(jpeg: Uint8Array): Uint8Array {
+/** An APP1 EXIF segment holding only the orientation (6: the picture is turned a quarter clockwise). */
+export function exifOrientationSegment(orientation: number): Uint8Array {
+  const tiff = [0x4d, 0x4d, 0x00, 0x2a, ...u32(8), ...u16(1), ...u16(0x0112), ...u16(3), ...u32(1), ...u16(orientation), 0, 0, ...u32(0)];
+  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  return new Uint8Array([0xff, 0xe1, ...u16(body.length + 2), ...body]);
+}
+
+/** The JPEG with an EXIF segment (the GPS one unless given) right after its SOI. */
+export function withExifGps(jpeg: Uint8Array, segment: Uint8Array = exifGpsSegment()): Uint8Array {
   if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) throw new Error('not a JPEG');
-  const segment = exifGpsSegment();
   const out = new Uint8Array(jpeg.length + segment.length);
   out.set(jpeg.subarray(0, 2), 0);
   out.set(segment, 2);
