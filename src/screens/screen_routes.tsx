@@ -72,7 +72,7 @@ export function depositPageRoute(maintainState: boolean): AppRoute {
 const HistoryTransactions = lazy(
   () => import("./transactions/history_transactions.tsx"),
 );
-const Bonus = held<NoProps>();
+const Bonus = lazy(() => import("./bonus/bonus.tsx"));
 
 /** Settings' Transactions row: an Android-style full-screen dialog page, kept while covered. */
 export function historyTransactionsRoute(): AppRoute {

@@ -1,0 +1,85 @@
+import { useMemo, type ReactNode } from "react";
+import type { JsonObject } from "../../network/json.ts";
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonItem,
+  IonLabel,
+} from "../../widgets/ionic.ts";
+import {
+  dayHeader,
+  fieldText,
+} from "../transactions/history_transactions_rows.ts";
+import type { RowsByDate } from "./bonus_reports.ts";
+
+function TurnOverRows({ rows }: { rows: readonly JsonObject[] }) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <div
+          key={i}
+          data-testid="turnover-row"
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 12,
+            minHeight: 72,
+            padding: "0 16px",
+            borderBottom: "1px solid #eeeeee",
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              data-testid="turnover-provider"
+              style={{ fontWeight: 700, textTransform: "uppercase" }}
+            >
+              {fieldText(row.provider)}
+            </div>
+            <div>{"\u00a0"}</div>
+          </div>
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "space-evenly",
+              alignSelf: "stretch",
+              alignItems: "flex-end",
+              fontWeight: 500,
+              flex: "none",
+            }}
+          >
+            <span data-testid="turnover-rebate">
+              Rebate: {fieldText(row.rebate)}
+            </span>
+            <span data-testid="turnover-amount">
+              Turn Over: {fieldText(row.turnover)}
+            </span>
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The turnover and rebate per provider, one section per "date_report", only the first open. */
+export function TurnOverList({
+  rowsByDate,
+}: {
+  rowsByDate: RowsByDate;
+}): ReactNode {
+  const firstOpen = useMemo(() => ["date-0"], []);
+  return (
+    <IonAccordionGroup multiple value={firstOpen} data-testid="turnover-list">
+      {[...rowsByDate].map(([date, rows], index) => (
+        <IonAccordion key={index} value={`date-${index}`}>
+          <IonItem slot="header" lines="full">
+            <IonLabel data-testid="turnover-date">{dayHeader(date)}</IonLabel>
+          </IonItem>
+          <div slot="content">
+            <TurnOverRows rows={rows} />
+          </div>
+        </IonAccordion>
+      ))}
+    </IonAccordionGroup>
+  );
+}
