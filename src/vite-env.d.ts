@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_WHATSAPP_CHAT_URL?: string;
   /** JSON of the Firebase web options; names the Firebase project of the build. */
   readonly VITE_FIREBASE_CONFIG?: string;
+  /** "true" in a developer's own .env.development.local: the debug log prints reply bodies, masked. */
+  readonly VITE_DEBUG_LOG_BODIES?: string;
 }
 
 interface ImportMeta {

@@ -18,6 +18,8 @@ export class ClientResponse {
     private readonly reply: TransportReply,
     /** The "X-API-KEY" value that was sent, so a late reply can be told from a current one. */
     readonly apiKey: string | null,
+    /** The address's path, for the debug log. */
+    readonly path: string = '',
   ) {}
 
   get status(): number {
@@ -117,6 +119,6 @@ export class Client {
       timeoutMs: Client.timeoutMs,
       maxBytes: Client.maxReplyBytes,
     });
-    return new ClientResponse(reply, apiKey);
+    return new ClientResponse(reply, apiKey, url.pathname);
   }
 }

@@ -69,12 +69,13 @@ async function handle(send: () => Promise<ClientResponse>, handling: Handling): 
       if (await sentWithCurrentKey(response)) await directLogout();
       if (handling.nothingAfterLogout) return null;
     }
+    const logger = sl.get(DebugLogger);
     if (text.includes('<html')) {
-      log(`ERROR FROM WS: ${text}`);
+      log(`ERROR FROM WS: ${logger.reply(response.path, response.status, text)}`);
       return null;
     }
     if (handling.emptyIsNothing && text === '') return null;
-    if (handling.logReceived !== false) log(`RECEIVED RESPONSE ${text}`);
+    if (handling.logReceived !== false) log(`RECEIVED RESPONSE ${logger.reply(response.path, response.status, text)}`);
     return text;
   } catch (error) {
     log(handling.failure(String(error)));

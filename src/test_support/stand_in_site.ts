@@ -88,7 +88,8 @@ export async function seedSession(site: SiteHandle, seed: SessionSeed): Promise<
   setupServiceLocator({
     secureStorage: () => storage,
     preferences: () => new MemoryPreferenceStore(),
-    logger: () => new DebugLogger(true, (line) => lines.push(line)),
+    // Bodies on, as a developer's local switch would have them: the tables check what a reply logs.
+    logger: () => new DebugLogger(true, (line) => lines.push(line), true),
   });
   const vault = sl.get(VaultUtil);
   await vault.setApiUrl(site.url);
