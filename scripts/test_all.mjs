@@ -1,5 +1,5 @@
 // Every check and test, in order: typecheck, lint, unit, browser, build,
-// end-to-end. Stops at the first step that fails; prints one summary line.
+// size budget, end-to-end. Stops at the first step that fails; prints one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -17,6 +17,8 @@ const steps = [
   ['browser', 'npx', ['vitest', 'run', '--project', 'browser', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/browser.json`]],
   // A production build with the development settings, pointed at the end-to-end run's stand-in site.
   ['build', 'npx', ['vite', 'build', '--mode', 'development'], { VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${e2eSitePort}/remote-config` }],
+  // The size of the first screen's JavaScript and of every lazily loaded chunk, from that build.
+  ['budget', 'node', ['scripts/budget.mjs', 'dist']],
   ['e2e', 'npx', ['playwright', 'test'], { E2E_SITE_PORT: e2eSitePort }],
 ];
 
