@@ -1,5 +1,5 @@
 import { imageSize } from 'image-size';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
   clearRequests,
@@ -381,7 +381,8 @@ describe('Deposit: the form', () => {
 });
 
 describe('Deposit: the proof photo', () => {
-  it('sends a picked JPEG re-encoded, without EXIF, at most 1600 px long; the preview shows it', async () => {
+  it('sends a picked JPEG re-encoded, without EXIF, at most 1600 px long; the preview shows it and lets go of it', async () => {
+    const logged = vi.spyOn(console, 'debug');
     const big = new Uint8Array(await (await picture(4000, 3000)).arrayBuffer());
     photos.willPick(new Blob([withExifGps(big) as BlobPart], { type: 'image/jpeg' }));
     await openWithCards();
@@ -395,8 +396,11 @@ describe('Deposit: the proof photo', () => {
     const img = page.getByRole('img', { name: 'Proof of deposit' });
     await expect.element(img).toBeVisible();
     await expect.poll(() => (img.element() as HTMLImageElement).naturalWidth).toBe(4000);
+    const address = (img.element() as HTMLImageElement).src;
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.element(img).not.toBeInTheDocument();
+    // The closed preview's address no longer reaches the photo.
+    await expect(fetch(address)).rejects.toThrow();
 
     await amountField().fill('50');
     await submit().click();
@@ -410,6 +414,10 @@ describe('Deposit: the proof photo', () => {
     });
     expect(carriesExif(bytes)).toBe(false);
     expect(bytes.length).toBeLessThanOrEqual(500 * 1024);
+    const lines = logged.mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines.some((line) => line.includes('RECEIVED RESPONSE'))).toBe(true);
+    expect(lines.filter((line) => line.includes('data:image') || line.includes('base64'))).toEqual([]);
+    logged.mockRestore();
   });
 
   it('keeps the form through a preview when the deposit page is not kept while covered', async () => {
