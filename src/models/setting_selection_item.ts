@@ -115,15 +115,3 @@ export class MemoCategory {
     return language?.language === AvailableLanguage.INDONESIA ? names.id : names.en;
   }
 }
-
-/** The registration form's values, all texts (the account number exactly as typed). */
-export class UserRegisterModel {
-  username = '';
-  password = '';
-  email = '';
-  phone = '';
-  bank = '';
-  accountName = '';
-  accountNumber = '';
-  referral?: string;
-}
