@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../localizations.ts';
 import { AppButton, AppButtonRow, AppButtonType } from './app_button.tsx';
 import { AutoSizeText } from './auto_size_text.tsx';
-import { openAppDialog, useDialog, type DialogHandle } from './dialog/show_app_dialog.tsx';
+import { detachedDialog, openAppDialog, useDialog, type DialogHandle } from './dialog/show_app_dialog.tsx';
 import type { NavigatorState } from './navigator/navigator_state.ts';
 import { TapOutsideUnfocues } from './tap_outside_unfocues.tsx';
 
@@ -40,12 +40,11 @@ interface AppSheetViewProps {
   onSubmit: (sheet: DialogHandle) => void;
 }
 
-const detached: DialogHandle = { route: null as never, completion: Promise.resolve(undefined), isOpen: false, close: () => undefined };
 
 /** The bottom sheet that frames short forms: header, scrolling body, Cancel and Submit. */
 export function AppSheetView({ title, gradient, body, height, onSubmit }: AppSheetViewProps): ReactNode {
   const texts = useAppLocalizations();
-  const sheet = useDialog() ?? detached;
+  const sheet = useDialog() ?? detachedDialog;
   const screenHeight = useScreenHeight();
   return (
     <TapOutsideUnfocues style={{ width: '100%' }}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
-import { useDialog, type DialogHandle } from './show_app_dialog.tsx';
+import { detachedDialog, useDialog, type DialogHandle } from './show_app_dialog.tsx';
 import '../widgets.css';
 
 export type AlertLook = 'md' | 'ios';
@@ -23,7 +23,6 @@ interface AlertViewProps {
   justifiedContent?: boolean;
 }
 
-const noDialog: DialogHandle = { route: null as never, completion: Promise.resolve(undefined), isOpen: false, close: () => undefined };
 
 function isAction(value: unknown): value is AlertAction {
   return typeof value === 'object' && value !== null && 'label' in value && 'onPress' in value;
@@ -32,7 +31,7 @@ function isAction(value: unknown): value is AlertAction {
 /** A text button of the Android-look alert, for callers that pass their own action views. */
 export function AlertTextButton({ label, onPress }: { label: string; onPress: (dialog: DialogHandle) => void }): ReactNode {
   const { theme } = useStateContainer();
-  const dialog = useDialog() ?? noDialog;
+  const dialog = useDialog() ?? detachedDialog;
   return (
     <button
       type="button"
@@ -85,7 +84,7 @@ function MaterialAlert({ title, content, actions, justifiedContent }: Omit<Alert
 }
 
 function CupertinoAlert({ title, content, actions }: Omit<AlertViewProps, 'look'>) {
-  const dialog = useDialog() ?? noDialog;
+  const dialog = useDialog() ?? detachedDialog;
   const buttons = actions.filter(isAction);
   const sideBySide = buttons.length === 2;
   return (

@@ -8,7 +8,7 @@ import { AppButton, AppButtonRow, AppButtonType } from '../app_button.tsx';
 import { AutoSizeText } from '../auto_size_text.tsx';
 import { IonIcon } from '../ionic.ts';
 import { rowTakesTaps, rowTrailing, type DialogListItem, type DialogScrollController } from './dialog_list_item.ts';
-import { useDialog, type DialogHandle } from './show_app_dialog.tsx';
+import { detachedDialog, useDialog, type DialogHandle } from './show_app_dialog.tsx';
 import '@fontsource/rubik/latin-300.css';
 import '../widgets.css';
 
@@ -27,13 +27,6 @@ interface DialogOverlayProps {
   offset?: number;
 }
 
-/** A dialog drawn outside `showAppDialog` (the gallery) closes nothing. */
-const detached: DialogHandle = {
-  route: null as never,
-  completion: Promise.resolve(undefined),
-  isOpen: false,
-  close: () => undefined,
-};
 
 function Checkbox({ checked, colour }: { checked: boolean; colour: string }) {
   return (
@@ -132,7 +125,7 @@ function DialogRow({ item, scroll, dialog, primary }: { item: DialogListItem; sc
 export function DialogOverlay({ title, optionsList, warningStyle = false, body, onConfirm, singleButton = false, footer, offset = 0 }: DialogOverlayProps): ReactNode {
   const { theme, scrollPhysics } = useStateContainer();
   const texts = useAppLocalizations();
-  const dialog = useDialog() ?? detached;
+  const dialog = useDialog() ?? detachedDialog;
   const list = useRef<HTMLDivElement>(null);
   const [scroll] = useState<DialogScrollController>(() => ({
     get offset() {

@@ -36,6 +36,14 @@ export function useDialog<T = unknown>(): DialogHandle<T> | null {
   return useContext(DialogContext) as DialogHandle<T> | null;
 }
 
+/** The handle of a dialog view drawn outside `showAppDialog` (the gallery, a test): it closes nothing. */
+export const detachedDialog: DialogHandle = {
+  route: null as never,
+  completion: Promise.resolve(undefined),
+  isOpen: false,
+  close: () => undefined,
+};
+
 interface DialogLayerProps {
   dialog: DialogHandle;
   barrierDismissible: boolean;
