@@ -17,6 +17,7 @@ import { Reusable } from '../widgets/reusable.ts';
 import { ErrorRequest, LoadingParamView, LoadingView, StandartLoading } from '../widgets/reusable/loading.tsx';
 import { SettingsListItem } from '../widgets/settings_list_item.tsx';
 import { TitleSection } from '../widgets/title_section.tsx';
+import { NEW_VERSION_TEXT, NEW_VERSION_TITLE, UPDATE_BUTTON } from '../use_core_state.tsx';
 
 function Specimen({ name, children, stage = false }: { name: string; children: ReactNode; stage?: boolean }) {
   return (
@@ -133,7 +134,7 @@ function LiveDialogs({ look }: { look: AlertLook }) {
           text="Android alert"
           compactMargin
           onPressed={() =>
-            AppDialog.showAlertDialog(navigator, 'New version available!', 'Hey, new version of app is available now. Please update before use this app.', [
+            AppDialog.showAlertDialog(navigator, NEW_VERSION_TITLE, NEW_VERSION_TEXT, [
               <AlertTextButton key="close" label={texts.closeButton} onPress={(dialog) => dialog.close()} />,
             ])
           }
@@ -218,9 +219,9 @@ export function Gallery({ look }: { look: AlertLook }): ReactNode {
           <AlertView
             look="md"
             justifiedContent
-            title="New version available!"
-            content="Hey, new version of app is available now. Please update before use this app."
-            actions={[<AlertTextButton key="u" label="Update" onPress={() => undefined} />]}
+            title={NEW_VERSION_TITLE}
+            content={NEW_VERSION_TEXT}
+            actions={[<AlertTextButton key="u" label={UPDATE_BUTTON} onPress={() => undefined} />]}
           />
         </Specimen>
         <Specimen name="Bottom sheet" stage>
