@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { htmlErrorPage, type ScriptedReply } from '../../site/site.ts';
+import { NativeHttpTransport } from '../platform/http_transport.ts';
 import { sl } from '../service_locator.ts';
+import { RecordingNativeHttp, useTransport } from '../test_support/native_http_double.ts';
 import { seedSession, standInSiteForFile } from '../test_support/stand_in_site.ts';
 import { VaultUtil } from '../util/vault_util.ts';
 import { BaseResponse } from './base_response.ts';
@@ -411,5 +413,20 @@ describe.each(operations)('HttpsClient.$name', (op) => {
     const log = lines.join('\n');
     for (const secret of ['c2VhbGVk', 'U2VhbGVk', 'T2xk', 'TmV3', 'R2FtZQ==', 'member-key-1']) expect(log).not.toContain(secret);
     if (op.name.startsWith('playGame') || op.name === 'login') expect(log).not.toContain('s3cr3t');
+  });
+});
+
+describe.each(operations)('HttpsClient.$name through the native HTTP call of a phone', (op) => {
+  beforeEach(() => {
+    useTransport(new NativeHttpTransport(new RecordingNativeHttp().call));
+  });
+
+  it.each<[string, string]>([
+    ['the reply text', okReply],
+    ['a text that is not JSON', 'Service under maintenance'],
+  ])('sends its request byte for byte and gives %s', async (_, body) => {
+    scriptFor(op, { body, contentType: 'text/plain' });
+    expect(await op.call()).toBe(body);
+    expectSentExactly(op);
   });
 });
