@@ -49,7 +49,7 @@ export interface GamePageReply {
 function page(title: string, body: string, script = ""): string {
   return (
     `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-    `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;text-align:center;margin:24px}button{font-size:18px;margin:6px;padding:8px 16px}</style>` +
+    `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;text-align:center;margin:24px}button{display:block;width:100%;height:25vh;font-size:18px;margin:0 0 8px}</style>` +
     `${script}</head><body>${body}</body></html>`
   );
 }

@@ -79,7 +79,11 @@ export function FloatingBackButton({
       data-testid="floating-back"
       onPointerDown={(event) => {
         if (event.button !== 0) return;
-        event.currentTarget.setPointerCapture(event.pointerId);
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // a pointer the browser no longer tracks: the drag still follows it while it stays over the button
+        }
         start.current = {
           x: event.clientX,
           y: event.clientY,
