@@ -15,6 +15,15 @@ import monetizationOn from "@material-design-icons/svg/filled/monetization_on.sv
 import send from "@material-design-icons/svg/filled/send.svg?raw";
 import swapVert from "@material-design-icons/svg/filled/swap_vert.svg?raw";
 import swapVerticalCircle from "@material-design-icons/svg/filled/swap_vertical_circle.svg?raw";
+import calendarToday from "@material-design-icons/svg/filled/calendar_today.svg?raw";
+import calendarViewDay from "@material-design-icons/svg/filled/calendar_view_day.svg?raw";
+import close from "@material-design-icons/svg/filled/close.svg?raw";
+import dateRange from "@material-design-icons/svg/filled/date_range.svg?raw";
+import east from "@material-design-icons/svg/filled/east.svg?raw";
+import today from "@material-design-icons/svg/filled/today.svg?raw";
+import tune from "@material-design-icons/svg/filled/tune.svg?raw";
+import viewWeek from "@material-design-icons/svg/filled/view_week.svg?raw";
+import west from "@material-design-icons/svg/filled/west.svg?raw";
 
 /**
  * The Material icons the app draws, by their Material names. Each is a single
@@ -38,6 +47,15 @@ const sources = {
   send,
   swap_vert: swapVert,
   swap_vertical_circle: swapVerticalCircle,
+  calendar_today: calendarToday,
+  calendar_view_day: calendarViewDay,
+  close,
+  date_range: dateRange,
+  east,
+  today,
+  tune,
+  view_week: viewWeek,
+  west,
 } as const;
 
 export type MaterialIconName = keyof typeof sources;

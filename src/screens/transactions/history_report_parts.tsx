@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { reportIcon } from "../../widgets/date_filter/report_icons.ts";
+import { MaterialIcon } from "../../widgets/material_icon.tsx";
 import {
   IonButton,
   IonButtons,
-  IonIcon,
   IonTitle,
   IonToolbar,
 } from "../../widgets/ionic.ts";
@@ -57,18 +56,14 @@ export function ReportToolbar({
           aria-label="Close"
           onClick={() => navigator.removeRoute(route)}
         >
-          <IonIcon slot="icon-only" src={reportIcon("close")} />
+          <MaterialIcon name="close" />
         </IonButton>
       </IonButtons>
       <IonTitle style={{ textAlign: "center" }}>{title}</IonTitle>
       <IonButtons slot="end">
         {onCalendar ? (
           <IonButton aria-label="Filter date" onClick={onCalendar}>
-            <IonIcon
-              slot="icon-only"
-              src={reportIcon("calendar_today")}
-              style={{ fontSize: 24 }}
-            />
+            <MaterialIcon name="calendar_today" size={24} />
           </IonButton>
         ) : (
           // Keeps the title centred while the button is hidden.

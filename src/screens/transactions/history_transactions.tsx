@@ -22,14 +22,13 @@ import {
   setFilter,
   type DatePair,
 } from "../../widgets/date_filter/date_filter_range.ts";
-import { reportIcon } from "../../widgets/date_filter/report_icons.ts";
+import { MaterialIcon } from "../../widgets/material_icon.tsx";
 import type { DialogHandle } from "../../widgets/dialog/show_app_dialog.tsx";
 import {
   IonAccordion,
   IonAccordionGroup,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonPage,
@@ -152,15 +151,10 @@ function TransferTile({ row }: { row: JsonObject }) {
               texts,
             )}
           </span>
-          <IonIcon
-            src={reportIcon(direction.incoming ? "east" : "west")}
-            aria-label={direction.incoming ? "incoming" : "outgoing"}
-            style={{
-              fontSize: 18,
-              color: cssColor(
-                direction.incoming ? theme.success : theme.danger,
-              ),
-            }}
+          <MaterialIcon
+            name={direction.incoming ? "east" : "west"}
+            size={18}
+            color={cssColor(direction.incoming ? theme.success : theme.danger)}
           />
         </div>
       </div>

@@ -36,7 +36,9 @@ describe("the date filter menu on Android", () => {
     const rows = [...sheet.element().querySelectorAll("button")];
     expect(rows.map((r) => r.textContent)).toEqual(LABELS);
     expect(
-      rows.every((r) => r.querySelector("ion-icon")?.getAttribute("src")),
+      rows.every((r) =>
+        r.querySelector("svg.material-icon path")?.getAttribute("d"),
+      ),
     ).toBe(true);
     expect(sheet.element().textContent).not.toContain("Filter Date");
     await page.getByRole("button", { name: "Last Month" }).click();

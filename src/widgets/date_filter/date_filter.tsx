@@ -6,7 +6,8 @@ import {
   useDialog,
   type DialogHandle,
 } from "../dialog/show_app_dialog.tsx";
-import { createGesture, IonIcon } from "../ionic.ts";
+import { createGesture } from "../ionic.ts";
+import { MaterialIcon } from "../material_icon.tsx";
 import type { NavigatorState } from "../navigator/navigator_state.ts";
 import {
   filterChoices,
@@ -16,7 +17,6 @@ import {
   type FilterCode,
   type RangePicker,
 } from "./date_filter_range.ts";
-import { reportIcon } from "./report_icons.ts";
 
 export interface DateFilterMenuOptions {
   /** Runs for every choice; the menu stays open until its opener closes it. */
@@ -87,11 +87,7 @@ function FilterSheet({
             textAlign: "left",
           }}
         >
-          <IonIcon
-            src={reportIcon(choice.icon)}
-            aria-hidden="true"
-            style={{ fontSize: 24, color: "rgba(0,0,0,0.54)", flex: "none" }}
-          />
+          <MaterialIcon name={choice.icon} color="rgba(0,0,0,0.54)" />
           <span>{choice.text}</span>
         </button>
       ))}

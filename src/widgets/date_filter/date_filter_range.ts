@@ -14,14 +14,14 @@ export type FilterCode = (typeof FILTER_CODES)[number];
 export type DatePair = readonly [string, string];
 
 /** The Material icon drawn in front of each choice on Android. */
-export const FILTER_ICONS: Readonly<Record<FilterCode, string>> = {
+export const FILTER_ICONS = {
   today: "today",
   yesterday: "calendar_view_day",
   sevenDaysAgo: "view_week",
   thisMonth: "date_range",
   lastMonth: "date_range",
   custom: "tune",
-};
+} as const satisfies Record<FilterCode, string>;
 
 export interface FilterTexts {
   readonly todayText: string;
@@ -35,7 +35,7 @@ export interface FilterTexts {
 /** One row of the menu: its label, its icon and the code the arithmetic is given. */
 export interface FilterChoice {
   readonly text: string;
-  readonly icon: string;
+  readonly icon: (typeof FILTER_ICONS)[FilterCode];
   readonly code: FilterCode;
 }
 
