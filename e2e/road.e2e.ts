@@ -73,7 +73,7 @@ async function holdWalletList(page: Page): Promise<() => Promise<void>> {
 }
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
-const dashboardStandIn = (page: Page) => page.getByText('ERROR', { exact: true });
+const dashboard = (page: Page) => page.getByRole('tab', { name: 'Home', selected: true });
 
 async function logIn(page: Page, username: string, password: string) {
   await page.getByLabel('Username', { exact: true }).fill(username);
@@ -120,8 +120,10 @@ test('the road from a fresh install through login to the session, its reload, it
     await expect(page.getByText('Loading your wallets')).toBeVisible();
     await expect(page.getByText('Please wait...')).toBeVisible();
     await release();
-    await expect(dashboardStandIn(page)).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await expect.poll(() => drawnRoutes(page)).toEqual({ pages: 1, dialogs: 0 });
+    // The dashboard asks for the memo list as it starts.
+    await expect.poll(async () => paths(await requests(j))).toContain('/memo/list');
 
     const sent = await requests(j);
     const [login, ...session] = sent;
@@ -132,7 +134,7 @@ test('the road from a fresh install through login to the session, its reload, it
     expect(loginBody).toMatchObject({ webid: 3, username: 'brimdemo', app_token: null });
     expect(decryptPassword(j, String(loginBody.password))).toBe('Rahasia123');
 
-    expect(paths(session).sort()).toEqual(['/auth/profile', '/wallet/check_balance', '/wallet/list', '/web/profiling'].sort());
+    expect(paths(session).sort()).toEqual(['/auth/profile', '/memo/list', '/wallet/check_balance', '/wallet/list', '/web/profiling'].sort());
     expect(paths(session).indexOf('/wallet/check_balance')).toBeGreaterThan(paths(session).indexOf('/wallet/list'));
     // The member's own key, stored by the login, goes with every request after it.
     memberKey = session[0]?.headers['x-api-key'] ?? '';
@@ -159,7 +161,7 @@ test('the road from a fresh install through login to the session, its reload, it
     await expect(page.getByText('Loading your wallets')).toBeVisible();
     await expect(page.getByText('Start', { exact: true })).toBeHidden();
     await release();
-    await expect(dashboardStandIn(page)).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     const sent = await requests(j);
     expect(paths(sent)).not.toContain('/auth/login');
     expect(paths(sent)).toContain('/wallet/list');
@@ -173,7 +175,7 @@ test('the road from a fresh install through login to the session, its reload, it
     await expect(page.getByText("Couldn't update your wallets")).toBeVisible();
     await expect(page.getByText('This happened because maybe your device not connected to the internet.')).toBeVisible();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(dashboardStandIn(page)).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     await expect.poll(() => drawnRoutes(page)).toEqual({ pages: 1, dialogs: 0 });
     const sent = paths(await requests(j));
     expect(sent.filter((p) => p === '/wallet/list')).toHaveLength(2);
