@@ -22,7 +22,8 @@ export function contentSecurityPolicy(remoteConfigUrl: URL | null): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    // Pictures come as the API address does: https, or plain http to this machine.
+    `img-src 'self' data: blob: https: ${LOOPBACK.join(' ')}`,
     "font-src 'self'",
     `connect-src ${[...new Set(connect)].join(' ')}`,
     `frame-src https: ${LOOPBACK.join(' ')}`,
