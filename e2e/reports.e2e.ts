@@ -1,0 +1,311 @@
+import { type Page } from "@playwright/test";
+import type {
+  ControlRecordedRequest,
+  ControlScriptedReply,
+  IsolatedSite,
+} from "../site/control_client.ts";
+import { expect, test } from "./fixtures.ts";
+
+const sharedSite = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? "8797"}`;
+
+async function control(
+  site: string,
+  method: "GET" | "POST",
+  name: string,
+  input?: unknown,
+): Promise<unknown> {
+  const reply = await fetch(`${site}/__control/${name}`, {
+    method,
+    ...(input === undefined
+      ? {}
+      : {
+          body: JSON.stringify(input),
+          headers: { "Content-Type": "application/json" },
+        }),
+  });
+  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
+  return reply.json();
+}
+
+/** A site of this phone's own behind the shared stand-in, reached through the build's configuration address. */
+async function ownSite(page: Page): Promise<IsolatedSite> {
+  const site = (await control(sharedSite, "POST", "sites")) as IsolatedSite;
+  await control(site.url, "POST", "remote-config", {
+    android_app_version: 0,
+    ios_app_version: 0,
+  });
+  await page.route(`${sharedSite}/remote-config`, (route) =>
+    route.continue({ url: site.remoteConfigUrl }),
+  );
+  return site;
+}
+
+const script = (site: IsolatedSite, reply: ControlScriptedReply) =>
+  control(site.url, "POST", "script", reply);
+const clearRequests = (site: IsolatedSite) =>
+  control(site.url, "POST", "clear-requests");
+const sent = async (site: IsolatedSite, prefix: string) =>
+  ((await control(site.url, "GET", "requests")) as ControlRecordedRequest[])
+    .filter((r) => r.path.startsWith(prefix))
+    .map((r) => ({
+      path: r.path,
+      body: JSON.parse(r.body) as Record<string, unknown>,
+    }));
+
+/** The local days of the page's clock: today, seven days back, and the first and last of last month. */
+function localDays(clock: Date, timeZone: string) {
+  const parts = new Intl.DateTimeFormat("en-CA", {
+    timeZone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  })
+    .format(clock)
+    .split("-")
+    .map(Number);
+  const [y, m, d] = parts as [number, number, number];
+  const text = (date: Date) =>
+    `${date.getUTCFullYear()}-${String(date.getUTCMonth() + 1).padStart(2, "0")}-${String(date.getUTCDate()).padStart(2, "0")}`;
+  return {
+    today: text(new Date(Date.UTC(y, m - 1, d))),
+    weekAgo: text(new Date(Date.UTC(y, m - 1, d - 7))),
+    lastMonth: [
+      text(new Date(Date.UTC(y, m - 2, 1))),
+      text(new Date(Date.UTC(y, m - 1, 0))),
+    ],
+  };
+}
+
+const GAMES = [
+  "PLAYTECH",
+  "JOKER",
+  "SPADE",
+  "HARBOR",
+  "LUMEN",
+  "KESTREL",
+  "TIDEWATER",
+  "NUSALOTTO",
+];
+const tabOf = (page: Page, label: string) =>
+  page
+    .locator("ion-segment-button")
+    .filter({ hasText: new RegExp(`^${label}$`) });
+
+// Each phone runs where its local date is not the UTC date of its clock.
+const phones = [
+  {
+    project: "pixel",
+    timezoneId: "Pacific/Kiritimati",
+    clock: new Date("2026-12-26T12:00:00Z"),
+  },
+  {
+    project: "iphone",
+    timezoneId: "Pacific/Pago_Pago",
+    clock: new Date("2026-12-27T05:00:00Z"),
+  },
+];
+
+for (const phone of phones) {
+  test.describe(`reports in ${phone.timezoneId}`, () => {
+    test.use({ timezoneId: phone.timezoneId });
+
+    test("settings lead to the transaction history and the bonus reports", async ({
+      page,
+    }, info) => {
+      test.skip(
+        info.project.name !== phone.project,
+        `runs on the ${phone.project} profile`,
+      );
+      const days = localDays(phone.clock, phone.timezoneId);
+      expect(days.today).not.toBe(phone.clock.toISOString().slice(0, 10));
+      await page.clock.setFixedTime(phone.clock);
+      const site = await ownSite(page);
+
+      await test.step("log in and open the settings from the profile button", async () => {
+        await page.goto("/");
+        await page.getByText("Start", { exact: true }).click();
+        await page.getByLabel("Username", { exact: true }).fill("brimdemo");
+        await page.getByLabel("Password", { exact: true }).fill("Rahasia123");
+        await page.getByRole("button", { name: "LOGIN", exact: true }).click();
+        await page.getByRole("button", { name: "Profile" }).click();
+        await expect(
+          page.getByText("Transactions", { exact: true }),
+        ).toBeVisible();
+      });
+
+      await test.step("Transactions: three requests with the local date, the rows by day", async () => {
+        await clearRequests(site);
+        const deposit = (
+          TANGGAL: string,
+          BANK: string,
+          STATUS: string,
+          SALDO: string,
+        ) => ({ TANGGAL, BANK, STATUS, SALDO });
+        await script(site, {
+          path: "/transaction/history",
+          times: 2,
+          body: {
+            status: 200,
+            message: "ok",
+            data: {
+              data: [
+                deposit("2020-08-03 10:15:00", "bca", "Approved", "1250.00"),
+                deposit("2020-08-01 09:00:00", "dana", "Rejected", "100.00"),
+                deposit("2020-08-03 08:00:00", "ovo", "On Process", "50.00"),
+              ],
+            },
+          },
+        });
+        await page.getByText("Transactions", { exact: true }).click();
+        await expect(page.getByText("Transaction History")).toBeVisible();
+        const range = {
+          username: "003brimdemo",
+          start_date: days.today,
+          end_date: days.today,
+          page: 1,
+          limit: 10,
+        };
+        await expect
+          .poll(
+            async () =>
+              (await sent(site, "/")).filter((r) => r.path.includes("history"))
+                .length,
+          )
+          .toBe(3);
+        expect(await sent(site, "/")).toEqual(
+          expect.arrayContaining([
+            {
+              path: "/transaction/history",
+              body: { ...range, type: "deposit" },
+            },
+            {
+              path: "/transaction/history",
+              body: { ...range, type: "withdraw" },
+            },
+            { path: "/wallet/history", body: range },
+          ]),
+        );
+        const deposits = page.getByTestId("tab-depo");
+        await expect(deposits.getByTestId("day-header")).toHaveText([
+          "Monday, 3 Aug 2020",
+          "Saturday, 1 Aug 2020",
+        ]);
+        await expect(deposits.getByTestId("tile-amount").first()).toHaveText(
+          "+ IDR 1250.00",
+        );
+        await expect(deposits.getByTestId("tile-time").first()).toHaveText(
+          "10:15:00",
+        );
+      });
+
+      await test.step('"7 days ago" on the Withdraw tab asks once; the Deposits tab keeps its rows', async () => {
+        await tabOf(page, "Withdraw").click();
+        await expect(
+          page.getByTestId("tab-wd").getByTestId("day-header").first(),
+        ).toBeVisible();
+        await clearRequests(site);
+        await page.getByRole("button", { name: "Filter date" }).click();
+        await page.getByRole("button", { name: "7 days ago" }).click();
+        await expect(
+          page.getByRole("button", { name: "7 days ago" }),
+        ).toBeHidden();
+        await expect
+          .poll(() => sent(site, "/"))
+          .toEqual([
+            {
+              path: "/transaction/history",
+              body: {
+                username: "003brimdemo",
+                start_date: days.weekAgo,
+                end_date: days.today,
+                page: 1,
+                limit: 10,
+                type: "withdraw",
+              },
+            },
+          ]);
+        await tabOf(page, "Deposits").click();
+        await expect(
+          page.getByTestId("tab-depo").getByTestId("day-header"),
+        ).toHaveText(["Monday, 3 Aug 2020", "Saturday, 1 Aug 2020"]);
+        await page.getByRole("button", { name: "Close" }).click();
+        await expect(page.getByText("Transaction History")).toBeHidden();
+      });
+
+      await test.step("Bonus: three requests; the calendar button on the turnover tab only", async () => {
+        await clearRequests(site);
+        await script(site, {
+          path: "/bonus/turn_over",
+          body: { status: 200, message: "ok", data: "DATA_NOT_FOUND" },
+        });
+        await page.getByText("Bonus", { exact: true }).click();
+        await expect(page.getByText("Turnover & Rebate")).toBeVisible();
+        await expect
+          .poll(async () => (await sent(site, "/bonus/")).length)
+          .toBe(3);
+        const range = {
+          username: "003brimdemo",
+          start_date: days.today,
+          end_date: days.today,
+          page: 1,
+          limit: 10,
+        };
+        expect(await sent(site, "/bonus/")).toEqual(
+          expect.arrayContaining([
+            { path: "/bonus/list", body: range },
+            { path: "/bonus/referral", body: range },
+            { path: "/bonus/turn_over", body: { ...range, game: [] } },
+          ]),
+        );
+        await expect(
+          page.getByRole("button", { name: "Filter date" }),
+        ).toBeHidden();
+        await tabOf(page, "Turnover & Rebate").click();
+        await expect(
+          page.getByRole("button", { name: "Filter date" }),
+        ).toBeVisible();
+        await expect(
+          page
+            .getByTestId("tab-turnOverList")
+            .getByText("No Data.", { exact: true }),
+        ).toBeVisible();
+      });
+
+      await test.step('"Last Month", GAMES, "Select All", Submit: one turnover request for that range and every game', async () => {
+        await clearRequests(site);
+        await page.getByRole("button", { name: "Filter date" }).click();
+        await page.getByRole("button", { name: "Last Month" }).click();
+        await expect(page.getByTestId("dialog-title")).toHaveText("GAMES");
+        await page.getByRole("checkbox", { name: "Select All" }).click();
+        await page.getByRole("button", { name: "Submit" }).click();
+        await expect(page.getByTestId("dialog-title")).toBeHidden();
+        await expect
+          .poll(() => sent(site, "/bonus/"))
+          .toEqual([
+            {
+              path: "/bonus/turn_over",
+              body: {
+                username: "003brimdemo",
+                start_date: days.lastMonth[0],
+                end_date: days.lastMonth[1],
+                page: 1,
+                limit: 10,
+                game: ["all", ...GAMES],
+              },
+            },
+          ]);
+      });
+
+      await test.step("the Details alert of a bonus, values as sent", async () => {
+        await tabOf(page, "Bonus List").click();
+        await page.getByRole("button", { name: "Details" }).first().click();
+        const details = page.getByTestId("bonus-details");
+        await expect(details).toHaveText(
+          /^ {6}Game Name: SPADE\n {6}Promo Name: Bonus New Member 100% Slot\n {6}Join Date: [\d-]+ [\d:]+\n {6}Expiry Date: [\d-]+ [\d:]+\n {6}Target TO: 1208\.00\n {6}Current TO: 250\.50\n {6}$/,
+        );
+        await page.getByRole("button", { name: "Ok", exact: true }).click();
+        await expect(details).toBeHidden();
+      });
+    });
+  });
+}
