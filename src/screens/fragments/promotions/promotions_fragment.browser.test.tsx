@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { clearRequests, recordedRequests, scriptReply, type ControlScriptedReply } from '../../../../site/control_client.ts';
+import {
+  clearRequests,
+  heldReplies,
+  recordedRequests,
+  releaseHeld,
+  scriptReply,
+  type ControlScriptedReply,
+} from '../../../../site/control_client.ts';
 import { Client } from '../../../network/client.ts';
 import type { UrlLauncher } from '../../../platform/device.ts';
 import { sl } from '../../../service_locator.ts';
@@ -9,6 +16,7 @@ import { isolatedSiteForFile, unusableReplies } from '../../../test_support/isol
 import { renderApp, type RenderedApp } from '../../../test_support/render_app.tsx';
 import { VaultUtil } from '../../../util/vault_util.ts';
 import { pageRoute } from '../../../widgets/navigator/app_route.ts';
+import { Reusable } from '../../../widgets/reusable.ts';
 import PromotionsFragment from './promotions_fragment.tsx';
 
 const site = isolatedSiteForFile({ android: true });
@@ -187,6 +195,17 @@ describe('PromotionsFragment', () => {
     const scroller = document.querySelector<HTMLElement>('.detail-promotion')!;
     scroller.scrollTop = 400;
     await expect.poll(() => document.querySelector('.detail-promotion-header')!.getBoundingClientRect().bottom).toBeLessThan(0);
+  });
+
+  it('shows nothing of a reply that comes after a forced logout swept the tab away', async () => {
+    await showTab({ hold: 'promo', ...promoReply([entry('Terlambat')]) });
+    await expect.poll(() => heldReplies(site.url)).toEqual(['promo']);
+    await Reusable.directLogout();
+    await expect.element(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    expect(await releaseHeld(site.url, 'promo')).toBe(1);
+    await expect.poll(() => app.navigator.routes.length).toBe(1);
+    await expect.element(page.getByRole('button', { name: 'Terlambat' })).not.toBeInTheDocument();
+    expect(document.querySelector('.promotions-header')).toBeNull();
   });
 
   it('leaves only the login screen after a forced-logout reply, with nothing of the tab over it', async () => {
