@@ -98,7 +98,9 @@ describe('getMainProfiling', () => {
 
   it("stores the site's profile from the stand-in", async () => {
     await new CoreState().getMainProfiling();
-    expect(JSON.parse((await stored('mainProfiling'))!)).toEqual(JSON.parse(JSON.stringify(site.state.profile)));
+    const direct = await fetch(`${site.url}/web/profiling`, { method: 'POST', headers: { 'X-API-KEY': (await vault().getApiKey()) ?? '' }, body: '{"webid":3}' });
+    const served = ((await direct.json()) as { data: unknown }).data;
+    expect(JSON.parse((await stored('mainProfiling'))!)).toEqual(served);
   });
 
   it.each<[string, Partial<ScriptedReply>]>([
