@@ -1,58 +1,13 @@
-import { type Page } from "@playwright/test";
-import type {
-  ControlRecordedRequest,
-  ControlScriptedReply,
-  IsolatedSite,
-} from "../site/control_client.ts";
 import { expect, test } from "./fixtures.ts";
+import {
+  clearRequests,
+  logInAndOpenSettings,
+  ownSite,
+  script,
+  sent,
+  tabOf,
+} from "./reports_support.ts";
 
-const sharedSite = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? "8797"}`;
-
-async function control(
-  site: string,
-  method: "GET" | "POST",
-  name: string,
-  input?: unknown,
-): Promise<unknown> {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method,
-    ...(input === undefined
-      ? {}
-      : {
-          body: JSON.stringify(input),
-          headers: { "Content-Type": "application/json" },
-        }),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-  return reply.json();
-}
-
-/** A site of this phone's own behind the shared stand-in, reached through the build's configuration address. */
-async function ownSite(page: Page): Promise<IsolatedSite> {
-  const site = (await control(sharedSite, "POST", "sites")) as IsolatedSite;
-  await control(site.url, "POST", "remote-config", {
-    android_app_version: 0,
-    ios_app_version: 0,
-  });
-  await page.route(`${sharedSite}/remote-config`, (route) =>
-    route.continue({ url: site.remoteConfigUrl }),
-  );
-  return site;
-}
-
-const script = (site: IsolatedSite, reply: ControlScriptedReply) =>
-  control(site.url, "POST", "script", reply);
-const clearRequests = (site: IsolatedSite) =>
-  control(site.url, "POST", "clear-requests");
-const sent = async (site: IsolatedSite, prefix: string) =>
-  ((await control(site.url, "GET", "requests")) as ControlRecordedRequest[])
-    .filter((r) => r.path.startsWith(prefix))
-    .map((r) => ({
-      path: r.path,
-      body: JSON.parse(r.body) as Record<string, unknown>,
-    }));
-
-/** The local days of the page's clock: today, seven days back, and the first and last of last month. */
 function localDays(clock: Date, timeZone: string) {
   const parts = new Intl.DateTimeFormat("en-CA", {
     timeZone,
@@ -86,10 +41,6 @@ const GAMES = [
   "TIDEWATER",
   "NUSALOTTO",
 ];
-const tabOf = (page: Page, label: string) =>
-  page
-    .locator("ion-segment-button")
-    .filter({ hasText: new RegExp(`^${label}$`) });
 
 // Each phone runs where its local date is not the UTC date of its clock.
 const phones = [
@@ -122,15 +73,7 @@ for (const phone of phones) {
       const site = await ownSite(page);
 
       await test.step("log in and open the settings from the profile button", async () => {
-        await page.goto("/");
-        await page.getByText("Start", { exact: true }).click();
-        await page.getByLabel("Username", { exact: true }).fill("brimdemo");
-        await page.getByLabel("Password", { exact: true }).fill("Rahasia123");
-        await page.getByRole("button", { name: "LOGIN", exact: true }).click();
-        await page.getByRole("button", { name: "Profile" }).click();
-        await expect(
-          page.getByText("Transactions", { exact: true }),
-        ).toBeVisible();
+        await logInAndOpenSettings(page);
       });
 
       await test.step("Transactions: three requests with the local date, the rows by day", async () => {
