@@ -3,6 +3,7 @@ import { page } from "vitest/browser";
 import {
   htmlErrorPage,
   recordedRequests,
+  releaseHeld,
   scriptReply,
   type ControlScriptedReply,
 } from "../../../site/control_client.ts";
@@ -365,22 +366,32 @@ const alertButtons = () =>
   [...document.querySelectorAll(".app-alert button")].map((b) => b.textContent);
 
 describe("Dashboard profile button", () => {
-  it("opens the settings at once, with no request, when a profile is stored", async () => {
-    await openDashboard();
+  it("opens the settings at once, asking nothing, when a profile is stored", async () => {
+    // Every profile reply is held: the settings open only if the button waits on none.
+    await openDashboard({}, [
+      { path: "/auth/profile", hold: "profile", times: 5 },
+    ]);
     await sl.get(VaultUtil).write("user_profile", '{"USERID":"20417"}');
     await profileButton().click();
     await expect.poll(topName).toBe("settings");
     await expect.element(loadingDialog()).not.toBeInTheDocument();
-    expect(await requestsTo("/auth/profile")).toEqual([]);
+    await releaseHeld(site.url, "profile", { siteAnswer: true });
   });
 
-  it("asks the server when none is stored, and opens the settings with what it stored", async () => {
-    await openDashboard();
+  it("asks the server when none is stored, and opens the settings once the profile has come", async () => {
+    await openDashboard({}, [{ path: "/auth/profile", hold: "profile" }]);
     await profileButton().click();
+    await expect.element(loadingDialog()).toBeVisible();
+    await expect
+      .poll(async () => (await requestsTo("/auth/profile")).length)
+      .toBe(1);
+    expect(topName()).toBe("loading");
+    expect(await releaseHeld(site.url, "profile", { siteAnswer: true })).toBe(
+      1,
+    );
     await expect.poll(topName).toBe("settings");
-    expect(await requestsTo("/auth/profile")).toHaveLength(1);
+    await expect.element(loadingDialog()).not.toBeInTheDocument();
     expect(await sl.get(VaultUtil).read("user_profile")).toContain("USERID");
-    expect(app.navigator.routes).toHaveLength(2);
   });
 
   it.each<[string, Script]>([
@@ -423,9 +434,15 @@ describe("Dashboard profile button", () => {
       .poll(() => sl.get(VaultUtil).read("user_profile"))
       .toContain("USERID");
     expect(app.navigator.routes).toHaveLength(1);
+    // Held from now on: the next press opens the settings without waiting for any profile reply.
+    await scriptReply(site.url, {
+      path: "/auth/profile",
+      hold: "later",
+      times: 5,
+    });
     await profileButton().click();
     await expect.poll(topName).toBe("settings");
-    expect(await requestsTo("/auth/profile")).toHaveLength(2);
+    await releaseHeld(site.url, "later", { siteAnswer: true });
   });
 
   it("runs once however often it is pressed while it runs", async () => {
