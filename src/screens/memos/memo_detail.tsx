@@ -1,5 +1,5 @@
 import { close, send } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { memberName } from '../../core_state.ts';
 import { useAppLocalizations } from '../../localizations.ts';
@@ -17,6 +17,33 @@ import { MemoAppBar } from './memo_app_bar.tsx';
 import { readConversation, type MemoReply } from './memo_conversation.ts';
 import type { MemoDetailProps } from './memo_routes.tsx';
 import './memo_detail.css';
+
+interface ConversationProps {
+  replies: readonly MemoReply[];
+  primary: string;
+  onTap: () => void;
+}
+
+/**
+ * The replies, the last one first in the markup so that it sits at the bottom
+ * next to the reply bar. Drawn again only when a load brings new replies, not
+ * while the member types.
+ */
+const Conversation = memo(function Conversation({ replies, primary, onTap }: ConversationProps): ReactNode {
+  const shown = useMemo(() => replies.map((item, index) => ({ item, index })).reverse(), [replies]);
+  return (
+    <div className="memo-detail-list" data-testid="memo-conversation" onClick={onTap} onDoubleClick={onTap}>
+      {shown.map(({ item, index }) => (
+        <div key={index} className={`memo-bubble-column ${item.mine ? 'mine' : 'theirs'}`}>
+          <div className="memo-bubble" style={item.mine ? { background: primary } : undefined}>
+            <HtmlContent html={item.body} className="memo-bubble-html" />
+          </div>
+          <div className="memo-bubble-age">{item.age}</div>
+        </div>
+      ))}
+    </div>
+  );
+});
 
 type Area = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ended'; replies: readonly MemoReply[] };
 
@@ -105,7 +132,7 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
       </span>
     </div>
   );
-  const unfocus = () => field.current?.blur();
+  const unfocus = useCallback(() => field.current?.blur(), []);
   return (
     <IonPage className="memo-detail-page">
       <MemoAppBar title={subject} bottom={strip} />
@@ -117,16 +144,7 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
             <div className="memo-detail-center">Error or No Data!</div>
           ) : (
             <>
-              <div className="memo-detail-list" data-testid="memo-conversation" onClick={unfocus} onDoubleClick={unfocus}>
-                {area.replies.toReversed().map((item, index) => (
-                  <div key={area.replies.length - 1 - index} className={`memo-bubble-column ${item.mine ? 'mine' : 'theirs'}`}>
-                    <div className="memo-bubble" style={item.mine ? { background: primary } : undefined}>
-                      <HtmlContent html={item.body} className="memo-bubble-html" />
-                    </div>
-                    <div className="memo-bubble-age">{item.age}</div>
-                  </div>
-                ))}
-              </div>
+              <Conversation replies={area.replies} primary={primary} onTap={unfocus} />
               <form className="memo-reply-bar" noValidate onSubmit={(e) => e.preventDefault()}>
                 <div className="memo-reply-box">
                   <textarea
