@@ -136,6 +136,22 @@ describe('PromotionsFragment', () => {
     expect(document.body.textContent).not.toContain('null');
   });
 
+  it('collapses its header of 150 to a pinned bar of 56 as the cards scroll under it', async () => {
+    await showTab(promoReply(Array.from({ length: 30 }, (_, i) => entry(`P${i}`))));
+    await expect.element(page.getByText('30 items')).toBeVisible();
+    const scroller = document.querySelector<HTMLElement>('.promotions-scroll')!;
+    const visibleHeight = () => {
+      const header = document.querySelector('.promotions-header')!.getBoundingClientRect();
+      return Math.round(header.bottom - Math.max(header.top, scroller.getBoundingClientRect().top));
+    };
+    expect(visibleHeight()).toBe(150);
+    scroller.scrollTop = 1500;
+    await expect.poll(visibleHeight).toBe(56);
+    expect(document.querySelector('.promotions-title')!.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      scroller.getBoundingClientRect().top,
+    );
+  });
+
   it('loads a picture from an allowed address and shows the error icon for none, a failed one or a foreign one', async () => {
     await showTab(
       promoReply([
