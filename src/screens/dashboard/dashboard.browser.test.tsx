@@ -155,7 +155,7 @@ describe("Dashboard start-up", () => {
   });
 
   it.each<
-    [string, DemoSession, () => Promise<void>, "loaded" | "failed" | "none"]
+    [string, DemoSession, () => Promise<unknown>, "loaded" | "failed" | "none"]
   >([
     [
       "no stored profile: an empty title",

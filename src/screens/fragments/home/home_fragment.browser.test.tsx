@@ -7,6 +7,7 @@ import {
   scriptReply,
   type ControlScriptedReply,
 } from "../../../../site/control_client.ts";
+import { RouteGenerator } from "../../../routes.tsx";
 import { sl } from "../../../service_locator.ts";
 import { isolatedSiteForFile } from "../../../test_support/isolated_site.ts";
 import {
@@ -245,7 +246,12 @@ describe("Home favourites", () => {
     const game = top();
     app.navigator.removeRoute(app.navigator.routes[0]!);
     expect(app.navigator.routes).toEqual([game]);
-    void app.navigator.pushReplacementNamed("/auth/login", { error: true });
+    void app.navigator.pushReplacement(
+      RouteGenerator.generateRoute("/auth/login"),
+      {
+        error: true,
+      },
+    );
     await expect
       .element(page.getByRole("button", { name: "LOGIN" }))
       .toBeVisible();
