@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { JOKER_ONLOAD } from '../src/screens/gaming/joker_page.ts';
 import { checkedRemoteConfigUrl, contentSecurityPolicy } from './content_security_policy.ts';
 
 describe('the build-time configuration address check', () => {
@@ -30,7 +32,7 @@ describe('contentSecurityPolicy', () => {
 
   it('lets the app reach only itself, https and loopback, and nothing inline but styles', () => {
     const policy = directives(contentSecurityPolicy(new URL('https://config.example/remote-config')));
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'", "'unsafe-hashes'", `'sha256-${createHash('sha256').update(JOKER_ONLOAD).digest('base64')}'`]);
     expect(policy.get('connect-src')).toEqual([
       "'self'",
       'https://config.example',
@@ -40,6 +42,7 @@ describe('contentSecurityPolicy', () => {
       'http://[::1]:*',
     ]);
     expect(policy.get('frame-src')).not.toContain('http:');
-    expect([policy.get('object-src'), policy.get('base-uri'), policy.get('form-action')]).toEqual([["'none'"], ["'none'"], ["'none'"]]);
+    expect([policy.get('object-src'), policy.get('base-uri')]).toEqual([["'none'"], ["'none'"]]);
+    expect(policy.get('form-action')).toEqual(['https:', 'http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*']);
   });
 });

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { JOKER_ONLOAD } from '../src/screens/gaming/joker_page.ts';
 import { readHttpsOrLoopbackUrl } from '../src/util/address.ts';
 
 const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
@@ -20,16 +22,18 @@ export function contentSecurityPolicy(remoteConfigUrl: URL | null): string {
   const connect = ["'self'", ...(remoteConfigUrl ? [remoteConfigUrl.origin] : []), 'https:', ...LOOPBACK];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The form-posting game launch is a data page, which takes this policy: its one load handler is allowed by its hash.
+    `script-src 'self' 'unsafe-hashes' 'sha256-${createHash('sha256').update(JOKER_ONLOAD).digest('base64')}'`,
     "style-src 'self' 'unsafe-inline'",
     // Pictures come as the API address does: https, or plain http to this machine.
     `img-src 'self' data: blob: https: ${LOOPBACK.join(' ')}`,
     "font-src 'self'",
     `connect-src ${[...new Set(connect)].join(' ')}`,
-    `frame-src https: ${LOOPBACK.join(' ')}`,
+    `frame-src https: ${LOOPBACK.join(' ')} data:`,
     "object-src 'none'",
     "base-uri 'none'",
-    "form-action 'none'",
+    // The launch page posts its form to the provider's endpoint.
+    `form-action https: ${LOOPBACK.join(' ')}`,
   ].join('; ');
 }
 
