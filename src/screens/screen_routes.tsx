@@ -104,7 +104,7 @@ interface WithdrawProps {
   userData: JsonObject | null;
 }
 
-const Transfer = held<TransferProps>();
+const Transfer = lazy(() => import("./transactions/transfer.tsx"));
 const Withdraw = lazy(() => import("./transactions/withdraw.tsx"));
 
 /** The wallet tab's transfer: iOS-style page, not kept while covered; closes with true after a transfer went through. */
