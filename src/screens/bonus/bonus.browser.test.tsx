@@ -255,15 +255,11 @@ describe("Bonus", () => {
         ),
       ]);
     await expect.poll(sections).toEqual([
-      ["Monday, 3 Aug 2020", true, ["abc", "joker"]],
-      ["Saturday, 1 Aug 2020", false, ["spade"]],
-      ["Sunday, 2 Aug 2020", false, ["x"]],
-      ["bulan lalu", false, ["y"]],
+      ["Monday, 3 Aug 2020", true, ["ABC", "JOKER"]],
+      ["Saturday, 1 Aug 2020", false, ["SPADE"]],
+      ["Sunday, 2 Aug 2020", false, ["X"]],
+      ["bulan lalu", false, ["Y"]],
     ]);
-    const provider = document.querySelector<HTMLElement>(
-      '[data-testid="turnover-provider"]',
-    )!;
-    expect(getComputedStyle(provider).textTransform).toBe("uppercase");
     expect(texts('[data-testid="turnover-rebate"]')[0]).toBe("Rebate: 7.60");
     expect(texts('[data-testid="turnover-amount"]')[0]).toBe(
       "Turn Over: 1520.50",
@@ -271,7 +267,8 @@ describe("Bonus", () => {
   });
 
   const bad: [string, Omit<ControlScriptedReply, "path">][] = [
-    ...unusableReplies("[]", 4).filter(
+    // Enough drops for every resend the browser makes of a dropped request.
+    ...unusableReplies("[]", 20).filter(
       ([what]) => !what.startsWith("no reply"),
     ),
     [
@@ -363,21 +360,19 @@ describe("the GAMES picker", () => {
     await submit().click();
     await expect.poll(popups).toEqual([]);
     const [start, end] = lastMonth();
-    await expect
-      .poll(bonusRequests)
-      .toEqual([
-        {
-          path: "/bonus/turn_over",
-          body: {
-            username: "003brimdemo",
-            start_date: start,
-            end_date: end,
-            page: 1,
-            limit: 10,
-            game: ["all", ...GAMES],
-          },
+    await expect.poll(bonusRequests).toEqual([
+      {
+        path: "/bonus/turn_over",
+        body: {
+          username: "003brimdemo",
+          start_date: start,
+          end_date: end,
+          page: 1,
+          limit: 10,
+          game: ["all", ...GAMES],
         },
-      ]);
+      },
+    ]);
     await expect
       .poll(
         () =>
@@ -432,21 +427,19 @@ describe("the GAMES picker", () => {
     await expect.poll(pickerRows).toContainEqual(["JOKER", "true"]);
     await submit().click();
     await expect.poll(popups).toEqual([]);
-    await expect
-      .poll(bonusRequests)
-      .toEqual([
-        {
-          path: "/bonus/turn_over",
-          body: {
-            username: "003brimdemo",
-            start_date: today(),
-            end_date: today(),
-            page: 1,
-            limit: 10,
-            game: ["JOKER"],
-          },
+    await expect.poll(bonusRequests).toEqual([
+      {
+        path: "/bonus/turn_over",
+        body: {
+          username: "003brimdemo",
+          start_date: today(),
+          end_date: today(),
+          page: 1,
+          limit: 10,
+          game: ["JOKER"],
         },
-      ]);
+      },
+    ]);
   });
 
   it("re-opens a long list at the scroll offset of the one it replaces", async () => {

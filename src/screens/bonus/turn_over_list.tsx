@@ -29,11 +29,8 @@ function TurnOverRows({ rows }: { rows: readonly JsonObject[] }) {
           }}
         >
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="turnover-provider"
-              style={{ fontWeight: 700, textTransform: "uppercase" }}
-            >
-              {fieldText(row.provider)}
+            <div data-testid="turnover-provider" style={{ fontWeight: 700 }}>
+              {fieldText(row.provider).toUpperCase()}
             </div>
             <div>{"\u00a0"}</div>
           </div>

@@ -157,34 +157,30 @@ describe("HistoryTransactions", () => {
           "Monday, 3 Aug 2020",
           true,
           [
-            ["bca", "Approved", "+ IDR 1250.00", "10:15:00"],
-            ["bni", "Transfer", " IDR 75", "08:00:00"],
+            ["BCA", "Approved", "+ IDR 1250.00", "10:15:00"],
+            ["BNI", "Transfer", " IDR 75", "08:00:00"],
           ],
         ],
         [
           "Saturday, 1 Aug 2020",
           false,
-          [["dana", "Rejected", " IDR 100.00", "09:00:00"]],
+          [["DANA", "Rejected", " IDR 100.00", "09:00:00"]],
         ],
         ["Sunday, 2 Aug 2020", false, [["", "Approved", "+ IDR ", ""]]],
-        ["kemarin", false, [["ovo", "Approved", "+ IDR 5", "sore"]]],
+        ["kemarin", false, [["OVO", "Approved", "+ IDR 5", "sore"]]],
       ]);
     expect(tileStyles("depo").slice(0, 3)).toEqual([
       { status: "rgb(27, 94, 32)", strike: "none" },
       { status: "rgb(3, 169, 244)", strike: "none" },
       { status: "rgb(211, 47, 47)", strike: "line-through" },
     ]);
-    const title = document.querySelector<HTMLElement>(
-      '[data-testid="tab-depo"] [data-testid="tile-title"]',
-    )!;
-    expect(getComputedStyle(title).textTransform).toBe("uppercase");
 
     await tabButton("Withdraw").click();
     await expect
       .poll(() => drawnGroups("wd")[0]?.[2])
       .toEqual([
-        ["bca", "Approved", "- IDR 1250.00", "10:15:00"],
-        ["bni", "Transfer", " IDR 75", "08:00:00"],
+        ["BCA", "Approved", "- IDR 1250.00", "10:15:00"],
+        ["BNI", "Transfer", " IDR 75", "08:00:00"],
       ]);
   });
 
@@ -260,7 +256,8 @@ describe("HistoryTransactions", () => {
   });
 
   const badReplies: [string, Omit<ControlScriptedReply, "path">][] = [
-    ...unusableReplies("[]", 4).filter(
+    // Enough drops for every resend the browser makes of a dropped request.
+    ...unusableReplies("[]", 20).filter(
       ([what]) => !what.startsWith("no reply"),
     ),
     [

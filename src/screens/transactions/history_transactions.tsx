@@ -79,11 +79,8 @@ function MoneyTile({ row, kind }: TileProps) {
   return (
     <div className="history-tile" data-testid="history-tile" style={tileStyle}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="tile-title"
-          style={{ fontWeight: 700, textTransform: "uppercase" }}
-        >
-          {fieldText(row.BANK)}
+        <div data-testid="tile-title" style={{ fontWeight: 700 }}>
+          {fieldText(row.BANK).toUpperCase()}
         </div>
         <div
           data-testid="tile-status"
