@@ -34,7 +34,6 @@ const submitDisabled = () => submitButton()?.classList.contains('button-disabled
 const dialogTitle = () => page.getByTestId('dialog-title');
 const dialogBody = () => page.getByTestId('dialog-body');
 const pickerRows = () => [...document.querySelectorAll<HTMLElement>('.app-dialog-row')];
-const rowTitles = () => pickerRows().map((r) => r.querySelector('[data-testid="dialog-row-title"]')?.textContent ?? r.textContent);
 const disabledRows = () =>
   pickerRows()
     .filter((r) => r.getAttribute('aria-disabled') === 'true')
