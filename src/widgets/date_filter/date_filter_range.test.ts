@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   dayText,
   filterChoices,
@@ -87,6 +87,27 @@ describe("setFilter", () => {
     const pickRange = vi.fn<RangePicker>(() => Promise.resolve(undefined));
     await setFilter("nextYear", { now: () => at(2026, 12, 16), pickRange });
     expect(pickRange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("in time zones far from UTC", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    // 12:00 UTC is 02:00 of the next day here.
+    ["Pacific/Kiritimati", "2026-12-26T12:00:00Z", "2026-12-27", "2026-12-20"],
+    // 05:00 UTC is 18:00 of the day before here.
+    ["Pacific/Pago_Pago", "2026-12-27T05:00:00Z", "2026-12-26", "2026-12-19"],
+  ])("%s counts from the local day", async (tz, instant, today, weekAgo) => {
+    process.env.TZ = tz;
+    const now = new Date(instant);
+    await expect(
+      setFilter("sevenDaysAgo", { now: () => now, pickRange: noPicker }),
+    ).resolves.toEqual([weekAgo, today]);
   });
 });
 
