@@ -141,10 +141,13 @@ test("the demo member walks from the categories to running games and back", asyn
     });
     await heart.click();
     await expect(heart).toHaveAttribute("aria-pressed", "true");
-    await expect(snackBar(page)).toHaveAttribute(
-      "message",
-      "Successfully added to your list of favorite games",
-    );
+    await expect
+      .poll(() =>
+        snackBar(page).evaluate(
+          (toast) => (toast as HTMLElement & { message?: string }).message,
+        ),
+      )
+      .toBe("Successfully added to your list of favorite games");
     const shows = await snackBar(page).getAttribute("data-serial");
     await heart.click();
     await expect(heart).toHaveAttribute("aria-pressed", "false");
@@ -322,14 +325,12 @@ test("the demo member walks from the categories to running games and back", asyn
       },
     });
     // The address lies outside; the browser's own window for it gets a stand-in page.
-    await page
-      .context()
-      .route("https://games.example/**", (route) =>
-        route.fulfill({
-          contentType: "text/html",
-          body: "<h1>Spade lobby</h1>",
-        }),
-      );
+    await page.context().route("https://games.example/**", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: "<h1>Spade lobby</h1>",
+      }),
+    );
     const opened = page.context().waitForEvent("page");
     await provider(page, "Spade Gaming").click();
     await expect(

@@ -25,7 +25,6 @@ export {
   IonSpinner,
   IonTextarea,
   IonTitle,
-  IonToast,
   IonToolbar,
   createAnimation,
   createGesture,

@@ -1,38 +1,49 @@
-import { useCallback, useRef, useState, type ReactNode } from "react";
-import { IonToast } from "./ionic.ts";
+import { useCallback, useEffect, useRef } from "react";
+import { defineToastElement } from "./ionic_toast.ts";
 
 const SHOWN_MS = 4000;
 
-interface SnackBarState {
+interface ToastElement extends HTMLElement {
   message: string;
-  /** Counts every show of the screen, so that the same message shown twice is shown afresh. */
-  serial: number;
+  duration: number;
+  position: string;
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
 }
 
+let shows = 0;
+
 /**
- * A short message at the bottom of the screen that goes by itself, read out as
- * a status. The hook gives the view to draw and the function that shows a
- * message; a new message replaces the one shown.
+ * Shows a short message at the bottom of the screen that goes by itself, read
+ * out as a status. The toast lives outside React's tree (Ionic moves an
+ * overlay to the root), so it is made and removed here, never by a render.
  */
-export function useSnackBar(): [ReactNode, (message: string) => void] {
-  const [shown, setShown] = useState<SnackBarState | null>(null);
-  const serial = useRef(0);
-  const show = useCallback((message: string) => {
-    serial.current += 1;
-    setShown({ message, serial: serial.current });
+function showToast(message: string): ToastElement {
+  defineToastElement();
+  const toast = document.createElement("ion-toast") as ToastElement;
+  toast.message = message;
+  toast.duration = SHOWN_MS;
+  toast.position = "bottom";
+  toast.setAttribute("role", "status");
+  shows += 1;
+  toast.dataset.serial = String(shows);
+  toast.addEventListener("ionToastDidDismiss", () => toast.remove());
+  (document.querySelector("ion-app") ?? document.body).appendChild(toast);
+  void toast.present();
+  return toast;
+}
+
+/** The snack bar of a screen: a new message replaces the one shown, and the screen's going takes it away. */
+export function useSnackBar(): (message: string) => void {
+  const shown = useRef<ToastElement | null>(null);
+  useEffect(
+    () => () => {
+      void shown.current?.dismiss();
+    },
+    [],
+  );
+  return useCallback((message: string) => {
+    void shown.current?.dismiss();
+    shown.current = showToast(message);
   }, []);
-  const view = shown ? (
-    <IonToast
-      key={shown.serial}
-      isOpen
-      message={shown.message}
-      duration={SHOWN_MS}
-      position="bottom"
-      htmlAttributes={{ role: "status", "data-serial": String(shown.serial) }}
-      onDidDismiss={() =>
-        setShown((now) => (now?.serial === shown.serial ? null : now))
-      }
-    />
-  ) : null;
-  return [view, show];
 }

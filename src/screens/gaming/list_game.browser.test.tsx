@@ -212,8 +212,9 @@ const heart = (name: string) =>
     .filter({ hasText: name })
     .getByRole("button", { name: "Favorite" });
 const snackBar = () =>
-  document.querySelector('ion-toast[role="status"]')?.getAttribute("message") ??
-  null;
+  document.querySelector<HTMLElement & { message?: string }>(
+    'ion-toast[role="status"]',
+  )?.message ?? null;
 const snackBarShows = () =>
   Number(
     document
@@ -399,13 +400,15 @@ describe("ListGame", () => {
         play_url: null,
       },
     ]);
-    expect(snackBarShows()).toBe(1);
+    const shows = snackBarShows();
+    expect(shows).toBeGreaterThan(0);
     await heart("Gold Harbor").click();
     await expect
       .element(heart("Gold Harbor"))
       .toHaveAttribute("aria-pressed", "false");
     expect(await storedFavorites()).toEqual([]);
-    expect(snackBarShows()).toBeLessThanOrEqual(1);
+    // The toast of the addition may still be up or gone, but no new one came.
+    expect([0, shows]).toContain(snackBarShows());
   });
 
   it("ignores a second tap while the heart is saving, and keeps a stored game of another provider apart", async () => {

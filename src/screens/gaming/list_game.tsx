@@ -115,7 +115,7 @@ export default function ListGame({
   const [load, setLoad] = useState<Load>({ kind: "pending" });
   const [favorites, setFavorites] = useState<string | null>(null);
   const [tabIndex, setTabIndex] = useState(0);
-  const [snackBar, showSnackBar] = useSnackBar();
+  const showSnackBar = useSnackBar();
   const started = useRef(false);
   const saving = useRef(new Set<string>());
   const playing = useRef(false);
@@ -250,7 +250,6 @@ export default function ListGame({
   return (
     <GameListPage title={title} tabBar={tabBar}>
       {body}
-      {snackBar}
     </GameListPage>
   );
 }
