@@ -10,7 +10,7 @@ export interface Share {
  */
 export class NativeShare implements Share {
   async shareText(text: string): Promise<void> {
-    const { Share: plugin } = await import("@capacitor/share");
+    const { Share: plugin } = await import('@capacitor/share');
     try {
       await plugin.share({ text });
     } catch {
@@ -22,11 +22,7 @@ export class NativeShare implements Share {
 /** The browser's share sheet where it has one; elsewhere sharing does nothing. */
 export class WebShare implements Share {
   async shareText(text: string): Promise<void> {
-    if (
-      typeof navigator === "undefined" ||
-      typeof navigator.share !== "function"
-    )
-      return;
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return;
     try {
       await navigator.share({ text });
     } catch {

@@ -101,8 +101,16 @@ describe('ForgotPassword', () => {
     ['status 400 with "ERROR"', reply(400, { ERROR: null }), ['Forgot Password Failed', 'Username and email invalid', true]],
     // A failure must not read as the success text.
     ['status 400 without data', reply(400), ['Forgot Password Failed', 'App cannot to be proccess. Server maybe maintenance', true]],
-    ['status 400 with data but no "ERROR"', reply(400, {}), ['Forgot Password Failed', 'App cannot to be proccess. Server maybe maintenance', true]],
-    ['status 400 with a list as data', reply(400, ['ERROR']), ['Forgot Password Failed', 'App cannot to be proccess. Server maybe maintenance', true]],
+    [
+      'status 400 with data but no "ERROR"',
+      reply(400, {}),
+      ['Forgot Password Failed', 'App cannot to be proccess. Server maybe maintenance', true],
+    ],
+    [
+      'status 400 with a list as data',
+      reply(400, ['ERROR']),
+      ['Forgot Password Failed', 'App cannot to be proccess. Server maybe maintenance', true],
+    ],
     ['the text "200" as status', reply('200', {}), ['Forgot Password Failed', 'App cannot to be proccess. Server maybe maintenance', true]],
     ...unusableReplies('{}', 2).map(([what, scripted]): [string, Omit<ControlScriptedReply, 'path'>, [string, string, boolean] | null] => [
       what,

@@ -31,7 +31,11 @@ export function ForgotPassword(): ReactNode {
 
   const forgotPassword = async () => {
     const { username: name, email: address } = fields.current;
-    const outcome = await sendForgotPassword({ showLoading: () => Reusable.buildLoadingDialog(navigator), mounted: () => mounted.current }, name, address);
+    const outcome = await sendForgotPassword(
+      { showLoading: () => Reusable.buildLoadingDialog(navigator), mounted: () => mounted.current },
+      name,
+      address,
+    );
     if (outcome.kind === 'noReply') void Reusable.errorResponseDialog(navigator);
     if (outcome.kind === 'reply') void showVerdict(navigator, forgotPasswordVerdict(outcome.reply, texts));
   };

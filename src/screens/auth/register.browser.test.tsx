@@ -322,12 +322,17 @@ describe('Registration', () => {
     await expect.element(field('Bank')).toHaveValue('Bank Mandiri');
   });
 
-  const failed = (body: object): Omit<ControlScriptedReply, 'path'> => ({ status: 400, body: { status: 400, message: 'Register failed', ...body } });
+  const failed = (body: object): Omit<ControlScriptedReply, 'path'> => ({
+    status: 400,
+    body: { status: 400, message: 'Register failed', ...body },
+  });
   it.each<[string, Omit<ControlScriptedReply, 'path'>, [string, string] | null]>([
     ...unusableReplies('{}', 2).map(([what, reply]): [string, Omit<ControlScriptedReply, 'path'>, [string, string] | null] => [
       what,
       reply,
-      /not JSON|empty body|wrong type/.test(what) ? null : ['Miscellaneous Response!', 'App cannot to be proccess. Server maybe maintenance'],
+      /not JSON|empty body|wrong type/.test(what)
+        ? null
+        : ['Miscellaneous Response!', 'App cannot to be proccess. Server maybe maintenance'],
     ]),
     ['the text "200" as status', { body: { status: '200', message: 'ok', data: {} } }, ['Register Failed', '']],
     ['a failure without "ERROR"', failed({ data: {} }), ['Register Failed', '']],
@@ -345,7 +350,9 @@ describe('Registration', () => {
     if (dialog) {
       await expect.element(page.getByTestId('dialog-title')).toHaveTextContent(dialog[0]);
       await expect.element(page.getByTestId('dialog-body')).toHaveTextContent(dialog[1]);
-      await expect.element(page.getByTestId('dialog-title').element().closest<HTMLElement>('.app-dialog-overlay')).toHaveAttribute('data-warning', 'true');
+      await expect
+        .element(page.getByTestId('dialog-title').element().closest<HTMLElement>('.app-dialog-overlay'))
+        .toHaveAttribute('data-warning', 'true');
       await page.getByRole('button', { name: 'Ok' }).click();
     }
     await expect.element(page.getByText('Loading...')).not.toBeInTheDocument();
@@ -387,7 +394,9 @@ describe('Registration', () => {
     await fill(newMember);
     await registerButton().click();
     await expect.element(page.getByText('Loading...')).toBeVisible();
-    await registerButton().click({ force: true }).catch(() => undefined);
+    await registerButton()
+      .click({ force: true })
+      .catch(() => undefined);
     await expect.element(page.getByText('Register Success')).toBeVisible();
     expect(await requestsTo('/auth/register')).toHaveLength(1);
   });

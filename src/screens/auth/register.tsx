@@ -155,7 +155,12 @@ export function Register(): ReactNode {
       <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
     </IonButton>
   );
-  const textField = (name: Exclude<keyof RegisterFields, 'referral' | 'password' | 'confirmation' | 'bank' | 'accountNumber'>, label: string, icon: string, extra: Partial<React.ComponentProps<typeof IonInput>> = {}) => (
+  const textField = (
+    name: Exclude<keyof RegisterFields, 'referral' | 'password' | 'confirmation' | 'bank' | 'accountNumber'>,
+    label: string,
+    icon: string,
+    extra: Partial<React.ComponentProps<typeof IonInput>> = {},
+  ) => (
     <IonInput
       className={invalid(errors[name])}
       style={authFieldStyle}
@@ -176,7 +181,9 @@ export function Register(): ReactNode {
       <AuthDialogBar title={texts.textRegister} />
       <IonContent forceOverscroll={scrollPhysics === 'bouncing'} style={{ '--background': primary } as React.CSSProperties}>
         {loading ? (
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>{Reusable.buildStandartLoading()}</div>
+          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            {Reusable.buildStandartLoading()}
+          </div>
         ) : (
           <div className="login-body">
             <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
@@ -252,11 +259,7 @@ export function Register(): ReactNode {
               <EndIcon icon={thumbsUp} />
             </IonInput>
             <div className="login-buttons">
-              <IonButton
-                className="login-button"
-                style={authButtonStyle(primary)}
-                onClick={onRegisterPressed}
-              >
+              <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onRegisterPressed}>
                 {texts.textRegister.toUpperCase()}
               </IonButton>
             </div>

@@ -18,7 +18,9 @@ export function AuthDialogBar({ title }: { title: string }): ReactNode {
   const texts = useAppLocalizations();
   const container = useStateContainer();
   const openLanguagePicker = () => {
-    void showAppDialog(navigator, () => <DialogOverlay title={texts.languageHeader} optionsList={Reusable.getLanguageList(container, texts)} />);
+    void showAppDialog(navigator, () => (
+      <DialogOverlay title={texts.languageHeader} optionsList={Reusable.getLanguageList(container, texts)} />
+    ));
   };
   return (
     <IonHeader className="ion-no-border">

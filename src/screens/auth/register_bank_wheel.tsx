@@ -66,7 +66,14 @@ export function BankWheel({ rows, onCentred }: BankWheelProps): ReactNode {
   return (
     <div className="bank-wheel" style={{ height }} data-testid="bank-wheel">
       <div className="bank-wheel-band" style={{ top: padding, height: ROW_HEIGHT }} aria-hidden="true" />
-      <div ref={scroller} className="bank-wheel-scroller" role="listbox" aria-label="Banks" onScroll={onScroll} style={{ paddingTop: padding, paddingBottom: padding }}>
+      <div
+        ref={scroller}
+        className="bank-wheel-scroller"
+        role="listbox"
+        aria-label="Banks"
+        onScroll={onScroll}
+        style={{ paddingTop: padding, paddingBottom: padding }}
+      >
         {Array.from({ length: COPIES * count }, (_, index) => {
           const inSight = index >= centre - before && index < centre - before + shown;
           return (

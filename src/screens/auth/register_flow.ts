@@ -7,7 +7,13 @@ import type { BankListModel } from '../../services/bank_list_model.ts';
 import { AppHelpers } from '../../util/app_helpers.ts';
 import type { EncryptionTextReaders } from '../../widgets/reusable/encryption_texts.ts';
 import { getMemberLocaleUsingString, type BankKeyTexts } from '../../widgets/reusable/display_texts.ts';
-import { encryptForSending, requestBehindLoading, type FormOutcome, type FormRequestPorts, type Verdict } from '../settings/form_request.ts';
+import {
+  encryptForSending,
+  requestBehindLoading,
+  type FormOutcome,
+  type FormRequestPorts,
+  type Verdict,
+} from '../settings/form_request.ts';
 
 export type RegisterTexts = Pick<
   AppLocalizations,
