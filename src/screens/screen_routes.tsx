@@ -39,7 +39,7 @@ function lazyPage<P extends object>(
 type NoProps = {};
 
 const Memos = lazy(() => import("./memos/memos.tsx"));
-const Settings = held<NoProps>();
+const Settings = lazy(() => import("./settings/settings.tsx"));
 const Deposit = lazy(() => import("./transactions/deposit.tsx"));
 
 /** The bell's memo list: iOS-style page, not kept while covered. */

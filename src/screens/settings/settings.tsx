@@ -1,0 +1,319 @@
+import {
+  accessibility,
+  arrowBack,
+  at,
+  calendar,
+  call,
+  cash,
+  chevronBack,
+  dice,
+  exit,
+  gameController,
+  key,
+  language,
+  mail,
+  notifications,
+  wallet,
+} from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { useAppLocalizations } from '../../localizations.ts';
+import { NotificationOptions, NotificationSetting } from '../../models/setting_selection_item.ts';
+import type { BaseResponse } from '../../network/base_response.ts';
+import type { JsonObject } from '../../network/json.ts';
+import { getPlatform } from '../../platform/index.ts';
+import { sl } from '../../service_locator.ts';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { SharedPrefsUtil } from '../../util/shared_prefs_util.ts';
+import { AppSheet } from '../../widgets/app_sheet.tsx';
+import { DialogListItem } from '../../widgets/dialog/dialog_list_item.ts';
+import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
+import { showAppDialog, type DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
+import { IonButton, IonIcon, IonPage } from '../../widgets/ionic.ts';
+import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { SettingsListItem } from '../../widgets/settings_list_item.tsx';
+import { bonusRoute, historyTransactionsRoute } from '../screen_routes.tsx';
+import { showBirthdayPicker } from './birthday_picker.tsx';
+import { ChangePasswordBottomSheet, PasswordTexts, SheetForm } from './change_password_bottom_sheet.tsx';
+import { ChangePasswordGame } from './change_password_game.tsx';
+import type { FormOutcome, Verdict } from './form_request.ts';
+import {
+  birthdateVerdict,
+  birthdayText,
+  changePasswordVerdict,
+  GAME_PROVIDERS,
+  lastBirthDate,
+  profileText,
+  referralShareText,
+  sendChangeBirthdate,
+  sendChangeGamePassword,
+  sendChangePassword,
+  type GameCode,
+} from './settings_flow.ts';
+import { showVerdict } from './verdict_dialog.tsx';
+import './settings.css';
+
+/** What the back arrow pops with; the dashboard ignores it. */
+export const SETTINGS_RESULT = 'FREEZE';
+
+function Section({ title, colour }: { title: string; colour: string }) {
+  return (
+    <>
+      <div className="settings-section" style={{ color: colour }}>
+        {title}
+      </div>
+      <div className="settings-section-divider" />
+    </>
+  );
+}
+
+/** The member's settings and profile: history, profile, passwords, preferences. */
+export function Settings(): ReactNode {
+  const core = useCoreState();
+  const texts = useAppLocalizations();
+  const container = useStateContainer();
+  const { theme, curLanguage } = container;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const android = getPlatform().info.isAndroid;
+
+  const [versionText, setVersionText] = useState('');
+  const [birthday, setBirthday] = useState<string | null>(null);
+  const [isBirthdaySet, setIsBirthdaySet] = useState(false);
+  const [notificationSetting, setNotificationSetting] = useState(() => new NotificationSetting(NotificationOptions.ON));
+  const [lastBirthday] = useState(() => lastBirthDate());
+  const [memberProfile, setMemberProfile] = useState<JsonObject | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [username, setUsername] = useState<string | null>(null);
+  // Typed in the sheets and kept here, so they are still there when a sheet opens again.
+  const [passwordTexts] = useState(() => new PasswordTexts());
+  const [changePasswordFormKey] = useState(() => new SheetForm());
+  const [gamePasswordFormKey] = useState(() => new SheetForm());
+
+  const getUserProfile = async () => {
+    const record = await core.userData;
+    const profile = await core.userProfile;
+    // An unreadable record keeps the screen loading; the back arrow still works.
+    if (record === null || profile === null || !mounted.current) return;
+    applyProfile(record, profile);
+  };
+
+  function applyProfile(record: JsonObject, profile: JsonObject) {
+    setMemberProfile(profile);
+    setIsLoading(false);
+    setUsername(profileText(record, 'USERNAME'));
+    const stored = profileText(profile, 'BIRTHDAY');
+    if (stored !== null) {
+      setIsBirthdaySet(true);
+      setBirthday(stored);
+    }
+  }
+
+  useEffect(() => {
+    getPlatform()
+      .appInfo.getInfo()
+      .then((info) => {
+        if (mounted.current) setVersionText(`v${info.version}`);
+      })
+      .catch(() => undefined);
+    void Promise.all([core.userData, core.userProfile]).then(([record, profile]) => {
+      if (record !== null && profile !== null && mounted.current) applyProfile(record, profile);
+    });
+    // Once, when the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ports = {
+    showLoading: () => Reusable.buildLoadingDialog(navigator),
+    mounted: () => mounted.current,
+    userData: () => core.userData,
+    key: () => core.key,
+    iv: () => core.iv,
+  };
+
+  /** The shared ending of a request: the generic error, nothing, or the verdict; true when Ok closed a success. */
+  const endOf = async (outcome: FormOutcome, verdictOf: (reply: BaseResponse) => Verdict): Promise<boolean> => {
+    if (outcome.kind === 'noReply') void Reusable.errorResponseDialog(navigator);
+    if (outcome.kind !== 'reply') return false;
+    const verdict = verdictOf(outcome.reply);
+    const ok = await showVerdict(navigator, verdict);
+    return ok && verdict.success && mounted.current;
+  };
+
+  const doChangeBirthDate = async (text: string, picker: DialogHandle | null) => {
+    const succeeded = await endOf(await sendChangeBirthdate(ports, text), (reply) => birthdateVerdict(reply, texts));
+    if (!succeeded) return;
+    picker?.close();
+    await core.fetchProfile(true).catch(() => false);
+    if (!mounted.current) return;
+    void getUserProfile();
+    setBirthday(text);
+    setIsBirthdaySet(true);
+  };
+
+  const openBirthdayPicker = () => {
+    showBirthdayPicker(navigator, android, lastBirthday, (picked, picker) => {
+      const text = birthdayText(picked);
+      if (text !== null) void doChangeBirthDate(text, android ? null : picker);
+    });
+  };
+
+  const shareReferral = () => {
+    const text = referralShareText(memberProfile, texts);
+    if (text !== null) void getPlatform().share.shareText(text);
+  };
+
+  const doChangePass = async () => {
+    const outcome = await sendChangePassword(ports, passwordTexts.get('old'), passwordTexts.get('confirmation'));
+    if (await endOf(outcome, (reply) => changePasswordVerdict(reply, texts))) await Reusable.doLogout(navigator);
+  };
+
+  const openChangePassword = () => {
+    AppSheet.showBottomSheet(
+      navigator,
+      texts.changePasswordHeaderLabel,
+      theme.primaryGradient.css,
+      <ChangePasswordBottomSheet formKey={changePasswordFormKey} texts={passwordTexts} />,
+      (screen) => screen - 310,
+      () => {
+        if (changePasswordFormKey.validate()) void doChangePass();
+      },
+    );
+  };
+
+  const doChangeGamePwd = async (sheet: DialogHandle, gameCode: GameCode) => {
+    const outcome = await sendChangeGamePassword(ports, gameCode, passwordTexts.get('game'));
+    if (await endOf(outcome, (reply) => changePasswordVerdict(reply, texts))) sheet.close();
+  };
+
+  const openGamePassword = (providerName: string, gameCode: GameCode) => {
+    AppSheet.showBottomSheet(
+      navigator,
+      `${texts.changePasswordHeaderLabel} ${providerName}`,
+      theme.primaryGradient.css,
+      <ChangePasswordGame formKey={gamePasswordFormKey} texts={passwordTexts} providerName={providerName} />,
+      (screen) => screen - 350,
+      (sheet) => {
+        if (gamePasswordFormKey.validate()) void doChangeGamePwd(sheet, gameCode);
+      },
+    );
+  };
+
+  const openLanguage = () => {
+    void showAppDialog(navigator, () => (
+      <DialogOverlay title={texts.languageHeader} optionsList={Reusable.getLanguageList(container, texts)} />
+    ));
+  };
+
+  const getNotificationList = () =>
+    [NotificationOptions.ON, NotificationOptions.OFF].map((option) => {
+      const setting = new NotificationSetting(option);
+      return new DialogListItem({
+        title: setting.getDisplayName(texts),
+        value: option,
+        onTap: (_scroll, dialog) => {
+          dialog.close();
+          sl.get(SharedPrefsUtil)
+            .setNotificationsOn(option === NotificationOptions.ON)
+            .then(() => {
+              if (mounted.current) setNotificationSetting(setting);
+            })
+            .catch(() => undefined);
+        },
+      });
+    });
+
+  const openNotifications = () => {
+    void showAppDialog(navigator, () => <DialogOverlay title={texts.notificationsHeaderLabel} optionsList={getNotificationList()} />);
+  };
+
+  const confirmLogout = () => {
+    Reusable.quobiAlertDialog(navigator, texts.textLogout, texts.logoutDescParagraph, texts.confirmLogoutButton, texts.okText, (dialog) => {
+      dialog.close();
+      void Reusable.doLogout(navigator);
+    });
+  };
+
+  const primary = cssColor(theme.primary);
+  const loadingOr = (value: string | null) => (isLoading ? 'Loading...' : value);
+
+  return (
+    <IonPage className="settings-page">
+      <div className="settings-band" style={{ background: theme.primaryGradient.css }} />
+      <div className="settings-header">
+        <IonButton fill="clear" className="settings-back" aria-label="Back" onClick={() => navigator.removeRoute(route, SETTINGS_RESULT)}>
+          <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} style={{ color: '#ffffff' }} />
+        </IonButton>
+        <h1>{texts.settingsHeaderLabel}</h1>
+      </div>
+      <div className="settings-card" style={{ boxShadow: theme.primaryShadow.css }} data-testid="settings-list">
+        <Section title={texts.historyText} colour={primary} />
+        <SettingsListItem header={texts.transactionsText} icon={wallet} onPressed={() => void navigator.push(historyTransactionsRoute())} />
+        <SettingsListItem header={texts.bonusText} icon={cash} onPressed={() => void navigator.push(bonusRoute())} />
+        <Section title={texts.profileHeaderLabel} colour={primary} />
+        <SettingsListItem header={texts.usernameTextFieldHeader} subHeader={loadingOr(username)} icon={at} isDisabled />
+        <SettingsListItem
+          header={texts.birthDayHeader}
+          subHeader={birthday ?? ''}
+          icon={calendar}
+          isDisabled={isLoading || isBirthdaySet}
+          onPressed={openBirthdayPicker}
+        />
+        <SettingsListItem
+          header={texts.emailTextFieldHeader}
+          subHeader={loadingOr(profileText(memberProfile, 'EMAIL'))}
+          icon={mail}
+          isDisabled
+        />
+        <SettingsListItem
+          header={texts.phoneTextFieldHeader}
+          subHeader={loadingOr(profileText(memberProfile, 'PHONE'))}
+          icon={call}
+          isDisabled
+        />
+        <SettingsListItem
+          header={`${texts.refferalFieldHeader} ID`}
+          subHeader={loadingOr(profileText(memberProfile, 'REFERRAL'))}
+          icon={accessibility}
+          isDisabled={isLoading}
+          onPressed={shareReferral}
+        />
+        <Section title={texts.changePasswordHeaderLabel} colour={primary} />
+        <SettingsListItem header={texts.changePasswordHeaderLabel} icon={key} isDisabled={isLoading} onPressed={openChangePassword} />
+        {GAME_PROVIDERS.map(({ providerName, gameCode }) => (
+          <SettingsListItem
+            key={gameCode}
+            header={`${texts.changePasswordHeaderLabel} ${providerName}`}
+            icon={gameCode === 'PLA' ? gameController : dice}
+            isDisabled={isLoading}
+            onPressed={() => openGamePassword(providerName, gameCode)}
+          />
+        ))}
+        <Section title={texts.preferencesHeaderLabel} colour={primary} />
+        <SettingsListItem
+          header={texts.languageHeader}
+          subHeader={curLanguage.getDisplayName(texts)}
+          icon={language}
+          isDisabled={isLoading}
+          onPressed={openLanguage}
+        />
+        <SettingsListItem
+          header={texts.notificationsHeaderLabel}
+          subHeader={notificationSetting.getDisplayName(texts)}
+          icon={notifications}
+          isDisabled={isLoading}
+          onPressed={openNotifications}
+        />
+        <SettingsListItem header={texts.textLogout} icon={exit} isDisabled={isLoading} onPressed={confirmLogout} />
+        <div className="settings-footer">
+          {versionText} | <span className="settings-privacy">{texts.privacyPolicyParagraph}</span>
+        </div>
+      </div>
+    </IonPage>
+  );
+}
+
+export default Settings;
