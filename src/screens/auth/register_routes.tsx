@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { pageRoute, type AppRoute } from '../../widgets/navigator/app_route.ts';
+import { lazy } from '../../widgets/navigator/retryable_lazy.tsx';
 
 const Register = lazy(() => import('./register.tsx'));
 const ForgotPassword = lazy(() => import('./forgot_password.tsx'));
