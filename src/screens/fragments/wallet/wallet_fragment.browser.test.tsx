@@ -118,6 +118,16 @@ describe('WalletFragment', () => {
     expect(rowOf('-')?.querySelector('[aria-label="lock"]')).toBeNull();
   });
 
+  it("starts one set of checks under StrictMode's second mount", async () => {
+    await app.screen.unmount();
+    app = await renderApp({ home: '/no-such-screen', mode: 'md', remoteConfigUrl: site.remoteConfigUrl, strict: true });
+    await clearRequests(site.url);
+    await showTab();
+    await expectAllBalances();
+    await expect.element(total()).toHaveTextContent('1536.50');
+    expect((await checkedCodes()).sort()).toEqual([...GAME_CODES].sort());
+  });
+
   it('shows each reply as its row says and adds only the usable ones', async () => {
     await scriptReply(site.url, checkReply('PLA', { status: 500, body: { status: 500, message: 'x', data: { BALANCE: 12.3 } } }));
     await scriptReply(site.url, checkReply('JOK', { body: { status: 200, message: 'ok', data: { BALANCE: 'abc' } } }));

@@ -27,6 +27,7 @@ import { Reusable } from '../../../widgets/reusable.ts';
 import { storedBalance } from '../../../widgets/reusable/pickers.ts';
 import { depositPageRoute, transferPageRoute } from '../../screen_routes.tsx';
 import { usePersistentSheet } from './persistent_sheet.tsx';
+import { Probed } from './render_probe.tsx';
 import { useTotalCredit, useWalletLock, totalCreditModel } from './sum_total_credit.ts';
 import { checkWalletBalance, refreshFundsList } from './wallet_balance_check.ts';
 import { WalletCheckSet } from './wallet_check_set.ts';
@@ -38,7 +39,11 @@ type Funds = { readonly list: readonly GameWalletListResponse[]; readonly genera
 
 function TotalCredit(): ReactNode {
   const total = useTotalCredit();
-  return <span data-testid="wallet-total">{total}</span>;
+  return (
+    <Probed id="total">
+      <span data-testid="wallet-total">{total}</span>
+    </Probed>
+  );
 }
 
 function LockMark({ code }: { code: string }): ReactNode {
@@ -78,36 +83,38 @@ const WalletRow = memo(function WalletRow({ wallet, index, checks, primary }: Wa
     moneyFormat.format(storedBalance(outcome.result))
   );
   return (
-    <div
-      className="wallet-row"
-      data-code={code}
-      style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 12, minHeight: 56 }}
-    >
-      {main ? null : (
-        <NetworkImage
-          url={wallet.icon}
-          width={85}
-          height={40}
-          fit="contain"
-          placeholder={<IonSpinner name="crescent" style={{ width: 30, height: 30 }} />}
-        />
-      )}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', fontWeight: 500, color: main ? primary : undefined }}>
-          <span className="wallet-name">{wallet.name}</span>
-          {main ? null : (
-            <>
-              <span style={{ width: 10 }} />
-              <LockMark code={code} />
-            </>
-          )}
+    <Probed id={`row:${code}`}>
+      <div
+        className="wallet-row"
+        data-code={code}
+        style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 12, minHeight: 56 }}
+      >
+        {main ? null : (
+          <NetworkImage
+            url={wallet.icon}
+            width={85}
+            height={40}
+            fit="contain"
+            placeholder={<IonSpinner name="crescent" style={{ width: 30, height: 30 }} />}
+          />
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', fontWeight: 500, color: main ? primary : undefined }}>
+            <span className="wallet-name">{wallet.name}</span>
+            {main ? null : (
+              <>
+                <span style={{ width: 10 }} />
+                <LockMark code={code} />
+              </>
+            )}
+          </div>
+          <div className="wallet-status" style={{ fontSize: 13, color: '#757575' }}>{`Status: ${wallet.status ?? ''}`}</div>
         </div>
-        <div className="wallet-status" style={{ fontSize: 13, color: '#757575' }}>{`Status: ${wallet.status ?? ''}`}</div>
+        <div className="wallet-balance" style={{ textAlign: 'right' }}>
+          {balance}
+        </div>
       </div>
-      <div className="wallet-balance" style={{ textAlign: 'right' }}>
-        {balance}
-      </div>
-    </div>
+    </Probed>
   );
 });
 
@@ -225,7 +232,9 @@ export default function WalletFragment(): ReactNode {
   return (
     <div className="wallet-fragment" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ background: primary, color: '#ffffff', textAlign: 'center', paddingTop: 12 }}>
-        <div style={{ fontSize: 16, fontWeight: 500 }}>{texts.totalBalanceParagraph}</div>
+        <Probed id="tab">
+          <div style={{ fontSize: 16, fontWeight: 500 }}>{texts.totalBalanceParagraph}</div>
+        </Probed>
         <div
           style={{
             display: 'flex',
