@@ -354,7 +354,8 @@ function demoGames(): Map<string, Game[]> {
         game('SPD', 'S-LY02', 'Lucky Koi', 'Slots'),
         game('SPD', 'S-GW03', 'Golden Wheel', 'Slots'),
         game('SPD', 'S-FW04', 'Fishing War', 'Fishing'),
-        game('SPD', 'S-DT05', 'Dragon Treasure', 'Slots'),
+        // A picture the image path does not have: the list shows its error icon.
+        { ...game('SPD', 'S-DT05', 'Dragon Treasure', 'Slots'), imageUrl: `${CDN}/unavailable/s-dt05.jpg` },
       ],
     ],
     [

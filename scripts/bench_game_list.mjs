@@ -1,0 +1,139 @@
+// A provider's game list of 500 games on a throttled phone. Builds the
+// production build (development settings) into dist-bench-games/, starts the
+// stand-in site and a preview server, logs the demo member in on the Pixel 7
+// profile, scripts the list's "/game/play" with 500 games in five categories
+// (pictures from the stand-in's image path) and, with the CPU slowed 4x,
+// measures the tap on PlayTech until the rows are drawn and a tab switch until
+// the category's rows are drawn; also how many pictures were asked for before
+// any scrolling (they load lazily in fixed 80 x 80 boxes). Not part of `npm test`:
+//   node scripts/bench_game_list.mjs            (5 runs)
+//   RUNS=3 node scripts/bench_game_list.mjs
+import { execFileSync, spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { chromium, devices } from 'playwright';
+
+const runs = Number(process.env.RUNS ?? 5);
+const sitePort = process.env.BENCH_SITE_PORT ?? '8814';
+const appPort = process.env.BENCH_APP_PORT ?? '4214';
+const site = `http://127.0.0.1:${sitePort}`;
+const app = `http://127.0.0.1:${appPort}/`;
+const outDir = 'dist-bench-games';
+const count = 500;
+const categories = ['Slots', 'Table', 'Arcade', 'Fishing', 'Jackpot'];
+
+execFileSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
+  env: { ...process.env, VITE_REMOTE_CONFIG_URL: `${site}/remote-config` },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+// Each server in a process group of its own, so that stopping it also stops what npx started.
+const children = [
+  spawn('npx', ['tsx', 'site/main.ts'], { env: { ...process.env, SITE_PORT: sitePort }, stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--outDir', outDir], {
+    stdio: 'ignore',
+    detached: true,
+  }),
+];
+const stop = () => {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+};
+process.on('exit', stop);
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+await waitFor(`${site}/remote-config`);
+await waitFor(app);
+
+async function control(name, input) {
+  const reply = await fetch(`${site}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(input),
+  });
+  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
+}
+// This build is not older than the newest one the configuration names.
+await control('remote-config', { android_app_version: 0, ios_app_version: 0 });
+
+const games = Array.from({ length: count }, (_, i) => ({
+  game_code: `bench_${i}`,
+  game_name: `Bench Game ${i + 1}`,
+  category: categories[i % categories.length],
+  image_url: `${site}/images/games/pla/bench_${i}.jpg`,
+}));
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+async function open() {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  let pictures = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/images/games/pla/bench_')) pictures += 1;
+  });
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(app);
+  await page.getByText('Start', { exact: true }).click();
+  await page.getByLabel('Username', { exact: true }).fill('brimdemo');
+  await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByText('Game Categories', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByTestId('home-fragment').locator('.gc-tile').filter({ hasText: 'Slots' }).click();
+  const providerRow = page.getByRole('button', { name: /^PlayTech/ });
+  await providerRow.waitFor();
+  await control('script', { path: '/game/play', body: { status: 200, message: 'Success', data: { URL: games, PROVIDER: 'PLA' } } });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const list = page.locator('.app-nav-page[data-route-name="list-game"]');
+  const mark = await page.evaluate(() => performance.now());
+  let started = Date.now();
+  await providerRow.click();
+  await list.getByText(`Bench Game ${count}`, { exact: true }).waitFor({ state: 'attached', timeout: 60_000 });
+  const render = Date.now() - started;
+  const before = pictures;
+
+  started = Date.now();
+  await list.locator('ion-segment-button').filter({ hasText: 'Jackpot' }).click();
+  await list.getByText('Bench Game 5', { exact: true }).waitFor({ timeout: 60_000 });
+  const tabSwitch = Date.now() - started;
+  const tasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since).map((t) => t.duration), mark);
+  await context.close();
+  return { render, tabSwitch, tasks, before };
+}
+
+const all = [];
+for (let i = 0; i < runs; i++) all.push(await open());
+await browser.close();
+stop();
+rmSync(outDir, { recursive: true, force: true });
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+console.log(`game list of ${count} games in ${categories.length} categories, Pixel 7, CPU 4x slower; median of ${runs} runs\n`);
+console.log('| tap to 500 rows | tab switch to 100 rows | longest task | long tasks | pictures asked before scrolling |');
+console.log('|---|---|---|---|---|');
+console.log(
+  `| ${median(all.map((r) => r.render))} ms | ${median(all.map((r) => r.tabSwitch))} ms | ${Math.round(median(all.map((r) => Math.max(0, ...r.tasks))))} ms | ` +
+    `${median(all.map((r) => r.tasks.length))} | ${median(all.map((r) => r.before))} of ${count} |`,
+);
