@@ -129,7 +129,7 @@ for (const phone of phones) {
           ]),
         );
         const deposits = page.getByTestId("tab-depo");
-        await expect(deposits.getByTestId("day-header")).toHaveText([
+        await expect(deposits.getByTestId("group-header")).toHaveText([
           "Monday, 3 Aug 2020",
           "Saturday, 1 Aug 2020",
         ]);
@@ -144,7 +144,7 @@ for (const phone of phones) {
       await test.step('"7 days ago" on the Withdraw tab asks once; the Deposits tab keeps its rows', async () => {
         await tabOf(page, "Withdraw").click();
         await expect(
-          page.getByTestId("tab-wd").getByTestId("day-header").first(),
+          page.getByTestId("tab-wd").getByTestId("group-header").first(),
         ).toBeVisible();
         await clearRequests(site);
         await page.getByRole("button", { name: "Filter date" }).click();
@@ -169,7 +169,7 @@ for (const phone of phones) {
           ]);
         await tabOf(page, "Deposits").click();
         await expect(
-          page.getByTestId("tab-depo").getByTestId("day-header"),
+          page.getByTestId("tab-depo").getByTestId("group-header"),
         ).toHaveText(["Monday, 3 Aug 2020", "Saturday, 1 Aug 2020"]);
         await page.getByRole("button", { name: "Close" }).click();
         await expect(page.getByText("Transaction History")).toBeHidden();

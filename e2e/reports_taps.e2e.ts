@@ -77,17 +77,17 @@ test("main-thread blocking after taps on the report screens", async ({
   });
   await page.getByText("Transactions", { exact: true }).click();
   await expect(
-    page.getByTestId("tab-depo").getByTestId("day-header").first(),
+    page.getByTestId("tab-depo").getByTestId("group-header").first(),
   ).toBeVisible();
 
   await measure("history: Withdraw tab", () => tabOf(page, "Withdraw").click());
   await measure("history: Transfer tab", () => tabOf(page, "Transfer").click());
   await measure("history: Deposits tab", () => tabOf(page, "Deposits").click());
   await measure("history: open a day group", () =>
-    page.getByTestId("tab-depo").getByTestId("day-header").nth(1).click(),
+    page.getByTestId("tab-depo").getByTestId("group-header").nth(1).click(),
   );
   await measure("history: close a day group", () =>
-    page.getByTestId("tab-depo").getByTestId("day-header").first().click(),
+    page.getByTestId("tab-depo").getByTestId("group-header").first().click(),
   );
   await page.getByRole("button", { name: "Close" }).click();
 

@@ -2,8 +2,6 @@
 // component here when a screen starts to use it; never import '@ionic/react'
 // anywhere else, so that how Ionic is loaded can change in this file alone.
 export {
-  IonAccordion,
-  IonAccordionGroup,
   IonApp,
   IonButton,
   IonButtons,
@@ -12,8 +10,6 @@ export {
   IonHeader,
   IonIcon,
   IonInput,
-  IonItem,
-  IonLabel,
   IonPage,
   IonRefresher,
   IonRefresherContent,

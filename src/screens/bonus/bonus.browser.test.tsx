@@ -244,12 +244,11 @@ describe("Bonus", () => {
     const sections = () =>
       [
         ...document.querySelectorAll(
-          '[data-testid="tab-turnOverList"] ion-accordion',
+          '[data-testid="tab-turnOverList"] [data-testid="expansion-group"]',
         ),
       ].map((a) => [
-        a.querySelector('[data-testid="turnover-date"]')?.textContent,
-        a.classList.contains("accordion-expanded") ||
-          a.classList.contains("accordion-expanding"),
+        a.querySelector('[data-testid="group-header"]')?.textContent,
+        a.getAttribute("data-open") === "true",
         [...a.querySelectorAll('[data-testid="turnover-provider"]')].map(
           (p) => p.textContent,
         ),
@@ -377,7 +376,7 @@ describe("the GAMES picker", () => {
       .poll(
         () =>
           document.querySelectorAll(
-            '[data-testid="tab-turnOverList"] ion-accordion',
+            '[data-testid="tab-turnOverList"] [data-testid="expansion-group"]',
           ).length,
       )
       .toBeGreaterThan(1);

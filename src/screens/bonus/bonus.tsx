@@ -30,7 +30,6 @@ import type { DialogHandle } from "../../widgets/dialog/show_app_dialog.tsx";
 import {
   IonContent,
   IonHeader,
-  IonLabel,
   IonPage,
   IonSegment,
   IonSegmentButton,
@@ -326,7 +325,7 @@ export default function Bonus({
               contentId={`${contentId}-${kind}`}
               style={{ ["--color" as string]: "#9e9e9e" }}
             >
-              <IonLabel>{label}</IonLabel>
+              {label}
             </IonSegmentButton>
           ))}
         </IonSegment>

@@ -1,11 +1,6 @@
-import { useMemo, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { JsonObject } from "../../network/json.ts";
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonItem,
-  IonLabel,
-} from "../../widgets/ionic.ts";
+import { ExpansionList } from "../transactions/history_report_parts.tsx";
 import {
   dayHeader,
   fieldText,
@@ -64,19 +59,14 @@ export function TurnOverList({
 }: {
   rowsByDate: RowsByDate;
 }): ReactNode {
-  const firstOpen = useMemo(() => ["date-0"], []);
   return (
-    <IonAccordionGroup multiple value={firstOpen} data-testid="turnover-list">
-      {[...rowsByDate].map(([date, rows], index) => (
-        <IonAccordion key={index} value={`date-${index}`}>
-          <IonItem slot="header" lines="full">
-            <IonLabel data-testid="turnover-date">{dayHeader(date)}</IonLabel>
-          </IonItem>
-          <div slot="content">
-            <TurnOverRows rows={rows} />
-          </div>
-        </IonAccordion>
-      ))}
-    </IonAccordionGroup>
+    <div data-testid="turnover-list">
+      <ExpansionList
+        groups={[...rowsByDate].map(([date, rows]) => ({
+          header: dayHeader(date),
+          content: <TurnOverRows rows={rows} />,
+        }))}
+      />
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import { MaterialIcon } from "../../widgets/material_icon.tsx";
 import {
   IonButton,
@@ -90,6 +90,78 @@ export function NoDataText({ text }: { text: string }): ReactNode {
       }}
     >
       {text}
+    </div>
+  );
+}
+
+export interface ExpansionGroup {
+  readonly header: string;
+  readonly content: ReactNode;
+}
+
+function ExpansionTile({
+  group,
+  initiallyOpen,
+}: {
+  group: ExpansionGroup;
+  initiallyOpen: boolean;
+}) {
+  const [open, setOpen] = useState(initiallyOpen);
+  const id = useId();
+  return (
+    <section
+      data-testid="expansion-group"
+      data-open={open}
+      style={{ borderBottom: "1px solid #e0e0e0" }}
+    >
+      <button
+        type="button"
+        aria-expanded={open}
+        aria-controls={id}
+        onClick={() => setOpen(!open)}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          width: "100%",
+          minHeight: 48,
+          padding: "0 16px",
+          background: "none",
+          border: "none",
+          fontSize: 16,
+          color: "rgba(0,0,0,0.87)",
+          textAlign: "left",
+        }}
+      >
+        <span data-testid="group-header" style={{ flex: 1 }}>
+          {group.header}
+        </span>
+        <MaterialIcon
+          name="keyboard_arrow_down"
+          color="rgba(0,0,0,0.54)"
+          style={{
+            transform: open ? "rotate(180deg)" : "none",
+            transition: "transform 200ms",
+          }}
+        />
+      </button>
+      <div id={id} hidden={!open}>
+        {group.content}
+      </div>
+    </section>
+  );
+}
+
+/** Expandable groups, each header opening and closing its own; only the first starts open. */
+export function ExpansionList({
+  groups,
+}: {
+  groups: readonly ExpansionGroup[];
+}): ReactNode {
+  return (
+    <div className="expansion-list">
+      {groups.map((group, index) => (
+        <ExpansionTile key={index} group={group} initiallyOpen={index === 0} />
+      ))}
     </div>
   );
 }

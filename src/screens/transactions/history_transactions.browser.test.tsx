@@ -72,12 +72,13 @@ const tabButton = (label: string) => ({
 /** The day headers and tiles of a tab as drawn: [header, open, tiles' texts]. */
 function drawnGroups(kind: "depo" | "wd" | "transfer") {
   const groups = [
-    ...document.querySelectorAll(`[data-testid="tab-${kind}"] ion-accordion`),
+    ...document.querySelectorAll(
+      `[data-testid="tab-${kind}"] [data-testid="expansion-group"]`,
+    ),
   ];
   return groups.map((group) => [
-    group.querySelector('[data-testid="day-header"]')?.textContent,
-    group.classList.contains("accordion-expanded") ||
-      group.classList.contains("accordion-expanding"),
+    group.querySelector('[data-testid="group-header"]')?.textContent,
+    group.getAttribute("data-open") === "true",
     [...group.querySelectorAll('[data-testid="history-tile"]')].map((tile) =>
       ["tile-title", "tile-status", "tile-amount", "tile-time"].map(
         (id) => tile.querySelector(`[data-testid="${id}"]`)?.textContent,

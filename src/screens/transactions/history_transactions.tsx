@@ -2,7 +2,6 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -25,12 +24,8 @@ import {
 import { MaterialIcon } from "../../widgets/material_icon.tsx";
 import type { DialogHandle } from "../../widgets/dialog/show_app_dialog.tsx";
 import {
-  IonAccordion,
-  IonAccordionGroup,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
   IonPage,
   IonSegment,
   IonSegmentButton,
@@ -43,6 +38,7 @@ import {
 } from "../../widgets/navigator/navigator.tsx";
 import { Reusable } from "../../widgets/reusable.ts";
 import {
+  ExpansionList,
   NoDataText,
   ReportToolbar,
   usePending,
@@ -207,25 +203,14 @@ function ListItems({
 }
 
 /** The day groups; only the first starts open, each header opens and closes its own group. */
-function ExpansionList({ days, kind }: { days: DayMap; kind: HistoryKind }) {
-  const firstOpen = useMemo(() => ["day-0"], []);
+function DayGroups({ days, kind }: { days: DayMap; kind: HistoryKind }) {
   return (
-    <IonAccordionGroup multiple value={firstOpen}>
-      {[...days].map(([day, rows], index) => (
-        <IonAccordion
-          key={index}
-          value={`day-${index}`}
-          data-testid="day-group"
-        >
-          <IonItem slot="header" lines="full">
-            <IonLabel data-testid="day-header">{dayHeader(day)}</IonLabel>
-          </IonItem>
-          <div slot="content">
-            <ListItems rows={rows} kind={kind} />
-          </div>
-        </IonAccordion>
-      ))}
-    </IonAccordionGroup>
+    <ExpansionList
+      groups={[...days].map(([day, rows]) => ({
+        header: dayHeader(day),
+        content: <ListItems rows={rows} kind={kind} />,
+      }))}
+    />
   );
 }
 
@@ -245,7 +230,7 @@ function ExpandList({
     );
   if (pending.value === null || pending.value.size === 0)
     return <NoDataText text={texts.noDataHistoryTxT} />;
-  return <ExpansionList days={pending.value} kind={kind} />;
+  return <DayGroups days={pending.value} kind={kind} />;
 }
 
 interface HistoryTransactionsProps {
@@ -398,7 +383,7 @@ export default function HistoryTransactions({
               contentId={`${contentId}-${kind}`}
               style={{ ["--color" as string]: "#9e9e9e" }}
             >
-              <IonLabel>{label}</IonLabel>
+              {label}
             </IonSegmentButton>
           ))}
         </IonSegment>
