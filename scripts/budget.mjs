@@ -20,7 +20,7 @@ export const chunkLimits = [
 ];
 
 /** Screens that must never be drawn into the first screen's files. */
-export const keptOutOfFirstScreen = [/^dashboard$/, /^home_fragment$/];
+export const keptOutOfFirstScreen = [/^dashboard$/, /^home_fragment$/, /^list_game(_provider|_favs)?$/, /^standard_gaming_play$/];
 
 const FIRST_ROUTE_CHUNK = /^onboarding$/;
 

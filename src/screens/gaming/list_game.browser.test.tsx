@@ -444,6 +444,28 @@ describe("ListGame", () => {
     expect(snackBar()).toBeNull();
   });
 
+  it('shows "Error!" over the list when the game started from "Play Now" cannot be opened', async () => {
+    await openList();
+    await expect.poll(drawnGames).toContain("Tiger Dash");
+    await scriptReply(site.url, {
+      path: "/game/play",
+      body: { status: 200, message: "ok", data: { URL: "GAME_NOT_FOUND" } },
+    });
+    await page
+      .getByRole("listitem")
+      .filter({ hasText: "Tiger Dash" })
+      .getByRole("button", { name: "Play Now" })
+      .click();
+    await expect
+      .element(page.getByText("Error!", { exact: true }))
+      .toBeVisible();
+    expect(g.app.navigator.routes.map((r) => r.name)).toEqual([
+      undefined,
+      "list-game",
+      "alert",
+    ]);
+  });
+
   it('opens one game page for a double tap on "Play Now" and finds its tab unchanged on return, with no new request', async () => {
     await openList();
     await expect
