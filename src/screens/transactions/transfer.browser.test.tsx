@@ -264,6 +264,29 @@ describe('Transfer', () => {
     expect(await result).toBeUndefined();
   });
 
+  it('keeps Submit disabled while promotions load, and ends its work at a forced logout with no dialog', async () => {
+    await scriptReply(site.url, { path: '/wallet/transfer', status: 401, body: { status: 401, message: 'Invalid API key', data: null } });
+    await openTransfer();
+    await chooseWallets('-', 'KSB');
+    await scriptReply(site.url, { path: '/wallet/get_promo_list', whenBody: { game_code: 'PLA' }, hold: 'promo' });
+    await field('To').click();
+    await expect.poll(() => pickerRows().length).toBeGreaterThan(0);
+    pickerRows()
+      .find((r) => r.dataset.value === 'PLA')
+      ?.click();
+    await expect.poll(() => heldReplies(site.url)).toEqual(['promo']);
+    await userEvent.type(field('Amount'), '5');
+    await expect.poll(submitText).toBe('checking status...');
+    expect(submitDisabled()).toBe(true);
+    await releaseHeld(site.url, 'promo', { siteAnswer: true });
+    await expect.poll(submitText).toBe('Submit');
+    await submit().click();
+    await expect.element(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect.poll(() => app.navigator.routes.length).toBe(1);
+    expect(await result).toBeUndefined();
+    expect(document.querySelector('[data-testid="dialog-title"]')).toBeNull();
+  });
+
   it('offers no wallets without a list, names the member from the stored record, and sends nothing without one', async () => {
     await openTransfer(null, null);
     await field('From').click();
