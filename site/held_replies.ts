@@ -5,25 +5,17 @@
  */
 
 /** Whether every field named in `when` has that value in the request's JSON body. */
-export function bodyMatches(
-  when: Record<string, unknown> | undefined,
-  bodyBytes: Buffer,
-): boolean {
+export function bodyMatches(when: Record<string, unknown> | undefined, bodyBytes: Buffer): boolean {
   if (when === undefined) return true;
   let decoded: unknown;
   try {
-    decoded = JSON.parse(bodyBytes.toString("utf8"));
+    decoded = JSON.parse(bodyBytes.toString('utf8'));
   } catch {
     return false;
   }
-  if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded))
-    return false;
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return false;
   const body = decoded as Record<string, unknown>;
-  return Object.entries(when).every(
-    ([name, value]) =>
-      Object.hasOwn(body, name) &&
-      JSON.stringify(body[name]) === JSON.stringify(value),
-  );
+  return Object.entries(when).every(([name, value]) => Object.hasOwn(body, name) && JSON.stringify(body[name]) === JSON.stringify(value));
 }
 
 interface Waiting {
@@ -69,12 +61,8 @@ export interface ReleaseInput {
 }
 
 export function releaseFromControl(input: unknown): ReleaseInput {
-  if (
-    typeof input !== "object" ||
-    input === null ||
-    typeof (input as { hold?: unknown }).hold !== "string"
-  ) {
-    throw new Error("a release needs the name of the hold");
+  if (typeof input !== 'object' || input === null || typeof (input as { hold?: unknown }).hold !== 'string') {
+    throw new Error('a release needs the name of the hold');
   }
   const { hold, siteAnswer } = input as { hold: string; siteAnswer?: unknown };
   return { hold, siteAnswer: siteAnswer === true };
