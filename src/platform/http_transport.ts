@@ -65,6 +65,24 @@ export async function readLimited(body: ReadableStream<Uint8Array> | null, maxBy
   return all;
 }
 
+/**
+ * A fetched reply's body within the limit: refused before reading when its
+ * announced length is over it; a body of announced length is read whole, one
+ * without is read piece by piece and stopped as soon as it passes the limit.
+ */
+export async function readReplyBody(response: Response, headers: Readonly<Record<string, string>>, maxBytes: number): Promise<Uint8Array> {
+  try {
+    checkAnnouncedLength(headers, maxBytes);
+  } catch (error) {
+    await response.body?.cancel().catch(() => undefined);
+    throw error;
+  }
+  if (headers['content-length'] === undefined) return readLimited(response.body, maxBytes);
+  const body = new Uint8Array(await response.arrayBuffer());
+  if (body.byteLength > maxBytes) throw new ReplyTooLargeError(maxBytes);
+  return body;
+}
+
 function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of entries) headers[name.toLowerCase()] = value;
@@ -85,13 +103,8 @@ export class FetchTransport implements HttpTransport {
       signal: AbortSignal.timeout(request.timeoutMs),
     });
     const headers = lowerCaseHeaders(response.headers.entries());
-    try {
-      checkAnnouncedLength(headers, request.maxBytes);
-    } catch (error) {
-      await response.body?.cancel().catch(() => undefined);
-      throw error;
-    }
-    return { status: response.status, headers, body: await readLimited(response.body, request.maxBytes) };
+    const body = await readReplyBody(response, headers, request.maxBytes);
+    return { status: response.status, headers, body };
   }
 }
 

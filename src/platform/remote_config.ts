@@ -1,4 +1,4 @@
-import { checkAnnouncedLength, readLimited } from './http_transport.ts';
+import { readReplyBody } from './http_transport.ts';
 
 /** The remote configuration service, in the shape the configuration run uses. */
 export interface RemoteConfig {
@@ -53,8 +53,9 @@ export class JsonRemoteConfig implements RemoteConfig {
     if (!this.url) throw new Error('no remote configuration address');
     const reply = await this.fetchImpl(this.url, { cache: 'no-store', redirect: 'error', signal: AbortSignal.timeout(this.timeoutMs) });
     if (!reply.ok) throw new Error(`remote configuration: HTTP ${reply.status}`);
-    checkAnnouncedLength({ 'content-length': reply.headers.get('content-length') ?? '' }, MAX_CONFIG_BYTES);
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(await readLimited(reply.body, MAX_CONFIG_BYTES));
+    const length = reply.headers.get('content-length');
+    const body = await readReplyBody(reply, length === null ? {} : { 'content-length': length }, MAX_CONFIG_BYTES);
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
     const doc: unknown = JSON.parse(text);
     if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) throw new Error('remote configuration is not an object');
     const values: Record<string, string> = {};
