@@ -112,7 +112,7 @@ describe('ForgotPassword', () => {
       ['Forgot Password Failed', 'App cannot to be proccess. Server maybe maintenance', true],
     ],
     ['the text "200" as status', reply('200', {}), ['Forgot Password Failed', 'App cannot to be proccess. Server maybe maintenance', true]],
-    ...unusableReplies('{}', 2).map(([what, scripted]): [string, Omit<ControlScriptedReply, 'path'>, [string, string, boolean] | null] => [
+    ...unusableReplies('{}', 5).map(([what, scripted]): [string, Omit<ControlScriptedReply, 'path'>, [string, string, boolean] | null] => [
       what,
       scripted,
       /not JSON|empty body|wrong type/.test(what) ? null : generic,

@@ -237,7 +237,7 @@ describe('Bank wheel', () => {
   });
 
   it('shows the form with an empty wheel when the site profile cannot be fetched', async () => {
-    await scriptReply(site.url, { path: '/web/profiling', drop: true, times: 2 });
+    await scriptReply(site.url, { path: '/web/profiling', drop: true, times: 5 });
     await openRegister('none');
     await field('Bank').click();
     await expect.poll(centredRow).toBe('Pilih Bank');
@@ -327,7 +327,7 @@ describe('Registration', () => {
     body: { status: 400, message: 'Register failed', ...body },
   });
   it.each<[string, Omit<ControlScriptedReply, 'path'>, [string, string] | null]>([
-    ...unusableReplies('{}', 2).map(([what, reply]): [string, Omit<ControlScriptedReply, 'path'>, [string, string] | null] => [
+    ...unusableReplies('{}', 5).map(([what, reply]): [string, Omit<ControlScriptedReply, 'path'>, [string, string] | null] => [
       what,
       reply,
       /not JSON|empty body|wrong type/.test(what)

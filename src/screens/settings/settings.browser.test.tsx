@@ -266,7 +266,7 @@ describe('Birthday', () => {
       { body: { status: '200', message: 'x', data: {} } },
       ['Change Birthdate Failed', 'Change Birthdate Failed'],
     ],
-    ['a dropped connection', { drop: true, times: 2 }, ['Miscellaneous Response!', 'App cannot to be proccess. Server maybe maintenance']],
+    ['a dropped connection', { drop: true, times: 5 }, ['Miscellaneous Response!', 'App cannot to be proccess. Server maybe maintenance']],
   ])('leaves the row open after %s', async (_, reply, [title, body]) => {
     await openSettings();
     await expectLoaded();
@@ -399,7 +399,7 @@ describe('Account password sheet', () => {
     // A failure must not read as the success text.
     ['a failure without "ERROR"', failed({ data: {} }), ['Change Password Failed', 'App cannot to be proccess. Server maybe maintenance']],
     ['a failure without data', failed({}), ['Change Password Failed', 'App cannot to be proccess. Server maybe maintenance']],
-    ['a dropped connection', { drop: true, times: 2 }, ['Miscellaneous Response!', 'App cannot to be proccess. Server maybe maintenance']],
+    ['a dropped connection', { drop: true, times: 5 }, ['Miscellaneous Response!', 'App cannot to be proccess. Server maybe maintenance']],
     ['a body that is not JSON', { body: 'oops', contentType: 'text/plain' }, null],
   ])('keeps the sheet as it was after %s', async (_, reply, dialog) => {
     await openSettings();
