@@ -5,7 +5,8 @@
 // mobile throttling through the DevTools protocol (150 ms round trip,
 // 1.6 Mbit/s down, 750 kbit/s up, CPU slowed 4x). Prints per step the median
 // time, long tasks, API requests and their sequential rounds, and the time over
-// the floor (rounds x round trip). Not part of `npm test`:
+// the floor (rounds x round trip); a request still under way when the step's
+// screen is shown is listed in brackets and not counted. Not part of `npm test`:
 //   npm run bench:journey            (5 runs)
 //   RUNS=3 npm run bench:journey
 import { execFileSync, spawn } from "node:child_process";
@@ -30,6 +31,8 @@ execFileSync(
     "--outDir",
     outDir,
     "--emptyOutDir",
+    // Other builds and previews of this project may run at the same time.
+    "--bypass-lock",
   ],
   {
     env: { ...process.env, VITE_REMOTE_CONFIG_URL: `${site}/remote-config` },
@@ -54,6 +57,7 @@ const children = [
       "--port",
       appPort,
       "--strictPort",
+      "--bypass-lock",
       "--outDir",
       outDir,
     ],
@@ -151,13 +155,8 @@ async function walk() {
   const byRequest = new Map();
   page.on("request", (request) => {
     const url = new URL(request.url());
-    // API calls only: not the remote configuration, not images, not preflights.
-    if (
-      url.origin !== site ||
-      url.pathname === "/remote-config" ||
-      request.method() === "OPTIONS"
-    )
-      return;
+    // Calls to the site, the configuration fetch included (the start waits for it); not images, not preflights.
+    if (url.origin !== site || request.method() === "OPTIONS") return;
     if (!["fetch", "xhr"].includes(request.resourceType())) return;
     const entry = { path: url.pathname, sent: Date.now(), done: undefined };
     byRequest.set(request, entry);
@@ -179,12 +178,22 @@ async function walk() {
     const started = Date.now();
     await action();
     await shown.waitFor({ state: "visible", timeout: 60_000 });
-    const time = Date.now() - started;
+    const ended = Date.now();
+    const time = ended - started;
     const tasks = (await page.evaluate(() => window.__longTasks)).slice(
       longBefore,
     );
-    const requests = api.slice(apiBefore);
-    steps.push({ name, time, tasks, requests, rounds: rounds(requests) });
+    // A request still under way when the screen is shown was not waited for: it is listed, not counted.
+    const requests = api
+      .slice(apiBefore)
+      .map((r) => ({ ...r, awaited: r.done !== undefined && r.done <= ended }));
+    steps.push({
+      name,
+      time,
+      tasks,
+      requests,
+      rounds: rounds(requests.filter((r) => r.awaited)),
+    });
   }
 
   await step(
@@ -232,7 +241,10 @@ for (let s = 0; s < all[0].length; s++) {
   const longest = median(
     per.map((p) => Math.max(0, ...p.tasks.map((t) => t.duration))),
   );
-  const paths = per[0].requests.map((r) => r.path).join(", ") || "none";
+  const paths =
+    per[0].requests
+      .map((r) => (r.awaited ? r.path : `(${r.path} after)`))
+      .join(", ") || "none";
   const over = floor === 0 ? "-" : `${(time / floor).toFixed(1)}x`;
   console.log(
     `| ${per[0].name} | ${(time / 1000).toFixed(2)} s | ${paths} | ${roundCount} | ${floor} ms | ${over} | ${tasks} (${Math.round(longest)} ms) |`,
