@@ -7,6 +7,7 @@ import { BaseResponse } from './network/base_response.ts';
 import { HttpsClient } from './network/https_client.ts';
 import { isJsonObject } from './network/json.ts';
 import { getPlatform } from './platform/index.ts';
+import { preloadRoute } from './routes.tsx';
 import { sl } from './service_locator.ts';
 import { cssColor } from './themes.ts';
 import { VaultUtil } from './util/vault_util.ts';
@@ -58,6 +59,7 @@ export function OnBoarding(): ReactNode {
   const primary = cssColor(theme.primary);
 
   const start = () => {
+    preloadRoute('/auth/login');
     const loading = Reusable.buildLoadingDialog(navigator);
     void prepareInstallation()
       .catch(() => true)
@@ -109,6 +111,8 @@ export function OnBoarding(): ReactNode {
               <img
                 src={illustration}
                 alt=""
+                width={360}
+                height={300}
                 style={{
                   maxWidth: '100%',
                   maxHeight: '100%',

@@ -19,6 +19,21 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
   '/dashboard': lazy(() => import('./screens/dashboard/dashboard.tsx')),
 };
 
+/** The screens a step loads ahead of the push that likely follows it; the same modules as the table's. */
+const likelyNext: Readonly<Record<string, () => Promise<unknown>>> = {
+  '/auth/login': () => import('./screens/auth/login.tsx'),
+  '/wallet_load': () => import('./screens/splash_loading_wallet.tsx'),
+  '/dashboard': () => import('./screens/dashboard/dashboard.tsx'),
+};
+
+/**
+ * Starts loading a screen while the request before its push runs. Never
+ * awaited: a load that fails is forgotten, and the push loads the screen itself.
+ */
+export function preloadRoute(name: string): void {
+  if (Object.hasOwn(likelyNext, name)) likelyNext[name]!().catch(() => undefined);
+}
+
 export function isKnownRoute(name: string): boolean {
   return Object.hasOwn(namedRoutes, name);
 }

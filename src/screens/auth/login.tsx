@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import { cssColor } from '../../themes.ts';
+import { preloadRoute } from '../../routes.tsx';
 import { useCoreState } from '../../use_core_state.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
@@ -75,6 +76,8 @@ export function Login(): ReactNode {
         void navigator.pushReplacementNamed('/wallet_load');
       },
     };
+    preloadRoute('/wallet_load');
+    preloadRoute('/dashboard');
     return loginAttempt(ports, texts);
   };
 
