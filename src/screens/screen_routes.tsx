@@ -19,11 +19,6 @@ import { Reusable } from "../widgets/reusable.ts";
  * the unknown-route page; building the screen changes only its lazy import.
  */
 
-// The unknown-route page takes no props; it stands for any screen until that screen exists.
-function held<P>(): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() => import("./unknown_route.tsx"));
-}
-
 function lazyPage<P extends object>(
   Screen: LazyExoticComponent<ComponentType<P>>,
   props: P,
@@ -34,9 +29,6 @@ function lazyPage<P extends object>(
     </Suspense>
   );
 }
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-type NoProps = {};
 
 const Memos = lazy(() => import("./memos/memos.tsx"));
 const Settings = lazy(() => import("./settings/settings.tsx"));
