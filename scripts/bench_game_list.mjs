@@ -3,8 +3,8 @@
 // stand-in site and a preview server, logs the demo member in on the Pixel 7
 // profile, scripts the list's "/game/play" with 500 games in five categories
 // (pictures from the stand-in's image path) and, with the CPU slowed 4x,
-// measures the tap on PlayTech until the rows are drawn and a tab switch until
-// the category's rows are drawn; also how many pictures were asked for before
+// measures the tap on PlayTech until its first rows are drawn, scrolling down
+// until row 500 is made, and a tab switch until the category's rows are drawn; also how many pictures were asked for before
 // any scrolling (they load lazily in fixed 80 x 80 boxes). Not part of `npm test`:
 //   node scripts/bench_game_list.mjs            (5 runs)
 //   RUNS=3 node scripts/bench_game_list.mjs
@@ -110,9 +110,21 @@ async function open() {
   const mark = await page.evaluate(() => performance.now());
   let started = Date.now();
   await providerRow.click();
-  await list.getByText(`Bench Game ${count}`, { exact: true }).waitFor({ state: 'attached', timeout: 60_000 });
+  await list.getByText('Bench Game 1', { exact: true }).waitFor({ timeout: 60_000 });
   const render = Date.now() - started;
   const before = pictures;
+
+  // Scrolling down "All" until its last row is made.
+  started = Date.now();
+  const last = list.getByText(`Bench Game ${count}`, { exact: true });
+  while ((await last.count()) === 0) {
+    await list.locator('ion-content').evaluate(async (content) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  const toEnd = Date.now() - started;
 
   started = Date.now();
   await list.locator('ion-segment-button').filter({ hasText: 'Jackpot' }).click();
@@ -120,7 +132,7 @@ async function open() {
   const tabSwitch = Date.now() - started;
   const tasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since).map((t) => t.duration), mark);
   await context.close();
-  return { render, tabSwitch, tasks, before };
+  return { render, toEnd, tabSwitch, tasks, before };
 }
 
 const all = [];
@@ -131,9 +143,10 @@ rmSync(outDir, { recursive: true, force: true });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 console.log(`game list of ${count} games in ${categories.length} categories, Pixel 7, CPU 4x slower; median of ${runs} runs\n`);
-console.log('| tap to 500 rows | tab switch to 100 rows | longest task | long tasks | pictures asked before scrolling |');
-console.log('|---|---|---|---|---|');
+console.log('| tap to the first rows | scroll to row 500 | tab switch | longest task | long tasks | pictures asked before scrolling |');
+console.log('|---|---|---|---|---|---|');
 console.log(
-  `| ${median(all.map((r) => r.render))} ms | ${median(all.map((r) => r.tabSwitch))} ms | ${Math.round(median(all.map((r) => Math.max(0, ...r.tasks))))} ms | ` +
+  `| ${median(all.map((r) => r.render))} ms | ${median(all.map((r) => r.toEnd))} ms | ${median(all.map((r) => r.tabSwitch))} ms | ` +
+    `${Math.round(median(all.map((r) => Math.max(0, ...r.tasks))))} ms | ` +
     `${median(all.map((r) => r.tasks.length))} | ${median(all.map((r) => r.before))} of ${count} |`,
 );

@@ -1,16 +1,91 @@
 import { alertCircleOutline, heart, heartOutline, play } from "ionicons/icons";
-import { memo, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { useStateContainer } from "../../appstate_container.tsx";
 import type { JsonObject } from "../../network/json.ts";
 import { useAppLocalizations } from "../../localizations.ts";
 import { cssColor } from "../../themes.ts";
-import { AutoSizeText } from "../../widgets/auto_size_text.tsx";
-import { IonIcon } from "../../widgets/ionic.ts";
 import { StandartLoading } from "../../widgets/reusable/loading.tsx";
+import { FitText } from "./fit_text.tsx";
 
 function textOf(game: JsonObject, key: string): string {
   const value = game[key];
   return typeof value === "string" ? value : "";
+}
+
+/**
+ * An icon drawn from its SVG as a mask in one colour: a plain element, where
+ * a list of hundreds of rows would otherwise make two icon components each.
+ */
+function MaskIcon({
+  icon,
+  size,
+  color,
+  label,
+}: {
+  icon: string;
+  size: number;
+  color: string;
+  label?: string;
+}): ReactNode {
+  const mask = `url("${icon.replace(/"/g, "'")}") center / contain no-repeat`;
+  return (
+    <span
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{
+        display: "inline-block",
+        width: size,
+        height: size,
+        background: color,
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
+
+const watched = new Map<Element, () => void>();
+let nearObserver: IntersectionObserver | null = null;
+
+/**
+ * Whether the element has come near the screen. One observer serves every
+ * picture, and a picture's indicator is only made once it is near: a list of
+ * hundreds of lazily loaded pictures would otherwise spin hundreds of them.
+ */
+type NearRef = (el: HTMLElement | null) => (() => void) | undefined;
+
+function useNearView(): [NearRef, boolean] {
+  const [shown, setShown] = useState(
+    typeof IntersectionObserver === "undefined",
+  );
+  const ref = useCallback<NearRef>((el) => {
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    nearObserver ??= new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          watched.get(entry.target)?.();
+          watched.delete(entry.target);
+          nearObserver?.unobserve(entry.target);
+        }
+      },
+      { rootMargin: "200px" },
+    );
+    watched.set(el, () => setShown(true));
+    nearObserver.observe(el);
+    return () => {
+      watched.delete(el);
+      nearObserver?.unobserve(el);
+    };
+  }, []);
+  return [ref, shown];
 }
 
 interface NetworkPictureProps {
@@ -35,6 +110,7 @@ export function NetworkPicture({
   const [state, setState] = useState<"loading" | "loaded" | "failed">(
     url === "" ? "failed" : "loading",
   );
+  const [nearRef, near] = useNearView();
   const box: CSSProperties = {
     position: "relative",
     width,
@@ -51,7 +127,7 @@ export function NetworkPicture({
     justifyContent: "center",
   };
   return (
-    <div style={box} data-picture={state}>
+    <div ref={nearRef} style={box} data-picture={state}>
       {url !== "" && state !== "failed" && (
         <img
           src={url}
@@ -65,13 +141,14 @@ export function NetworkPicture({
           style={{ width, height, objectFit: "cover", display: "block" }}
         />
       )}
-      {state === "loading" && <div style={centred}>{placeholder}</div>}
+      {state === "loading" && near && <div style={centred}>{placeholder}</div>}
       {state === "failed" && (
         <div style={centred}>
-          <IonIcon
+          <MaskIcon
             icon={alertCircleOutline}
-            aria-label="Picture not available"
-            style={{ fontSize: 28, color: "#9e9e9e" }}
+            size={28}
+            color="#9e9e9e"
+            label="Picture not available"
           />
         </div>
       )}
@@ -119,6 +196,8 @@ export const GameRow = memo(function GameRow({
     <div
       role="listitem"
       className="app-game-row"
+      // Rows out of sight are neither laid out nor painted: a list of hundreds of games opens and switches tabs quickly.
+      style={{ contentVisibility: "auto", containIntrinsicSize: "auto 105px" }}
       data-game-code={textOf(game, "game_code")}
     >
       <div
@@ -146,7 +225,7 @@ export const GameRow = memo(function GameRow({
             gap: 4,
           }}
         >
-          <AutoSizeText
+          <FitText
             fontSize={17}
             minFontSize={15}
             maxLines={2}
@@ -154,15 +233,15 @@ export const GameRow = memo(function GameRow({
             testId="game-name"
           >
             {name}
-          </AutoSizeText>
-          <AutoSizeText
+          </FitText>
+          <FitText
             fontSize={13.5}
             minFontSize={11.5}
             maxLines={1}
             style={{ fontWeight: 600, color: "#9e9e9e" }}
           >
             {textOf(game, "category")}
-          </AutoSizeText>
+          </FitText>
           <div
             style={{
               display: "flex",
@@ -186,11 +265,7 @@ export const GameRow = memo(function GameRow({
                 fontSize: 13,
               }}
             >
-              <IonIcon
-                icon={play}
-                aria-hidden="true"
-                style={{ color: "#ffffff", fontSize: 16 }}
-              />
+              <MaskIcon icon={play} size={16} color="#ffffff" />
               {texts.playNowButton}
             </button>
             <button
@@ -205,10 +280,10 @@ export const GameRow = memo(function GameRow({
                 display: "flex",
               }}
             >
-              <IonIcon
+              <MaskIcon
                 icon={favorite ? heart : heartOutline}
-                aria-hidden="true"
-                style={{ fontSize: 24, color: favorite ? primary : "#757575" }}
+                size={24}
+                color={favorite ? primary : "#757575"}
               />
             </button>
           </div>

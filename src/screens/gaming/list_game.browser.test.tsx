@@ -310,6 +310,31 @@ describe("ListGame", () => {
     expect(launched).toEqual([]);
   });
 
+  it("fits a long name down to 15 in two lines and leaves a short one at 17", async () => {
+    const long =
+      "Legend of the Golden Phoenix Emperor Mega Ways Grand Jackpot Deluxe Edition Ultra Extreme";
+    await scriptReply(site.url, {
+      path: "/game/play",
+      ...ok({
+        URL: [
+          { game_code: "a", category: "Slots", game_name: "Koi" },
+          { game_code: "b", category: "Slots", game_name: long },
+        ],
+      }),
+    });
+    await openList();
+    await expect.poll(drawnGames).toEqual(["Koi", long]);
+    const names = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid="game-name"]'),
+    ];
+    await expect
+      .poll(() => names.map((n) => n.style.fontSize))
+      .toEqual(["17px", "15px"]);
+    expect(names[1]!.getBoundingClientRect().height).toBeLessThanOrEqual(
+      2 * 15 * 1.25,
+    );
+  });
+
   it('shows a game without a name or picture with empty text and the error icon, and one without category only under "All"', async () => {
     await scriptReply(site.url, {
       path: "/game/play",

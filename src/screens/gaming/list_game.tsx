@@ -98,6 +98,45 @@ function readStoredFavorites(): Promise<string | null> {
     .catch(() => null);
 }
 
+const FIRST_ROWS = 30;
+const MORE_ROWS = 60;
+
+/**
+ * The rows of a tab, made as the member scrolls towards them: a provider with
+ * hundreds of games opens, and switches tabs, with a screenful made, not all.
+ */
+function GrowingList({
+  count,
+  children,
+}: {
+  count: number;
+  children: (index: number) => ReactNode;
+}): ReactNode {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = end.current;
+    if (!el || shown >= count || typeof IntersectionObserver === "undefined")
+      return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting))
+          setShown((n) => Math.min(count, n + MORE_ROWS));
+      },
+      { rootMargin: "800px" },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [count, shown]);
+  const made = Math.min(shown, count);
+  return (
+    <div role="list">
+      {Array.from({ length: made }, (_, i) => children(i))}
+      {made < count && <div ref={end} style={{ height: 1 }} />}
+    </div>
+  );
+}
+
 function gameCodeOf(game: JsonObject): string {
   return typeof game.game_code === "string" ? game.game_code : "";
 }
@@ -233,17 +272,20 @@ export default function ListGame({
       rows === null ? (
         <CentredText text="No Data" />
       ) : (
-        <div role="list">
-          {rows.map((game, i) => (
-            <GameRow
-              key={`${i}-${gameCodeOf(game)}`}
-              game={game}
-              favorite={isFavorite(favorites, game.game_code, providerCode)}
-              onPlay={onPlay}
-              onHeart={onHeart}
-            />
-          ))}
-        </div>
+        <GrowingList key={tabIndex} count={rows.length}>
+          {(i) => {
+            const game = rows[i]!;
+            return (
+              <GameRow
+                key={`${i}-${gameCodeOf(game)}`}
+                game={game}
+                favorite={isFavorite(favorites, game.game_code, providerCode)}
+                onPlay={onPlay}
+                onHeart={onHeart}
+              />
+            );
+          }}
+        </GrowingList>
       );
   }
 
