@@ -15,8 +15,8 @@ import { Reusable } from "../widgets/reusable.ts";
 
 /**
  * One route builder per screen that other screens push, each with the page
- * style its openers ask for. A screen whose code is not in the app yet loads
- * the unknown-route page; building the screen changes only its lazy import.
+ * style its openers ask for; each screen is a chunk of its own, loaded at its
+ * first push.
  */
 
 function lazyPage<P extends object>(
@@ -84,16 +84,6 @@ export function bonusRoute(): AppRoute {
     maintainState: true,
     name: "bonus",
   });
-}
-
-interface TransferProps {
-  walletList: readonly GameWalletListResponse[] | null;
-  webId: number;
-  userData: JsonObject | null;
-}
-
-interface WithdrawProps {
-  userData: JsonObject | null;
 }
 
 const Transfer = lazy(() => import("./transactions/transfer.tsx"));
