@@ -149,6 +149,49 @@ async function walk() {
       for (const e of list.getEntries())
         window.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: "longtask", buffered: true });
+    // The step's screen is seen by a cheap check once a frame, in the page: polling
+    // from outside (role and name lookups) would take the throttled CPU the step needs.
+    const boxed = (el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const shown = {
+      onboarding: () =>
+        [...document.querySelectorAll("button")].some(
+          (b) => b.textContent.trim() === "Start" && boxed(b),
+        ),
+      login: () =>
+        [...document.querySelectorAll("ion-button")].some(
+          (b) => b.textContent.trim() === "LOGIN" && boxed(b),
+        ),
+      home: () => {
+        const found = document.evaluate(
+          "//*[normalize-space(text())='Game Categories']",
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+          null,
+        ).singleNodeValue;
+        return found !== null && boxed(found);
+      },
+    };
+    window.__watch = (name) => {
+      window.__shownAt = undefined;
+      const frame = () => {
+        if (shown[name]()) window.__shownAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    };
+    window.__watch("onboarding");
+    // A step started by a tap starts at the tap, not when the driver began to look for the target.
+    addEventListener(
+      "pointerdown",
+      () => {
+        window.__tapAt = performance.now();
+      },
+      { capture: true },
+    );
   });
 
   const api = [];
@@ -170,18 +213,29 @@ async function walk() {
   page.on("requestfailed", settle);
 
   const steps = [];
-  async function step(name, action, shown) {
-    const longBefore = await page
-      .evaluate(() => window.__longTasks?.length ?? 0)
-      .catch(() => 0);
+  async function step(name, action, screen, shown) {
     const apiBefore = api.length;
-    const started = Date.now();
+    if (screen !== "onboarding")
+      await page.evaluate((n) => window.__watch(n), screen);
     await action();
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, {
+      polling: 100,
+      timeout: 60_000,
+    });
     await shown.waitFor({ state: "visible", timeout: 60_000 });
-    const ended = Date.now();
-    const time = ended - started;
-    const tasks = (await page.evaluate(() => window.__longTasks)).slice(
-      longBefore,
+    const { origin, started, shownAt, allTasks } = await page.evaluate(
+      (cold) => ({
+        origin: performance.timeOrigin,
+        started: cold ? 0 : window.__tapAt,
+        shownAt: window.__shownAt,
+        allTasks: window.__longTasks,
+      }),
+      screen === "onboarding",
+    );
+    const time = shownAt - started;
+    const ended = origin + shownAt;
+    const tasks = allTasks.filter(
+      (t) => t.start + t.duration > started && t.start < shownAt,
     );
     // A request still under way when the screen is shown was not waited for: it is listed, not counted.
     const requests = api
@@ -199,11 +253,13 @@ async function walk() {
   await step(
     "cold start to the onboarding screen",
     () => page.goto(app),
+    "onboarding",
     page.getByText("Start", { exact: true }),
   );
   await step(
     '"Start" to the login screen',
     () => page.getByText("Start", { exact: true }).click(),
+    "login",
     page.getByRole("button", { name: "LOGIN", exact: true }),
   );
   await page.getByLabel("Username", { exact: true }).fill("brimdemo");
@@ -211,6 +267,7 @@ async function walk() {
   await step(
     '"LOGIN" to the home tab',
     () => page.getByRole("button", { name: "LOGIN", exact: true }).click(),
+    "home",
     page.getByText("Game Categories", { exact: true }),
   );
   await context.close();
