@@ -1,9 +1,9 @@
-import { InAppBrowser } from "@capacitor/inappbrowser";
-import { NativeInAppWebView } from "./native_web_view.ts";
-import { platformInfo } from "./platform_info.ts";
-import type { InAppWebView } from "./web_view.ts";
+import { InAppBrowser } from '@capacitor/inappbrowser';
+import { NativeInAppWebView } from './native_web_view.ts';
+import { platformInfo } from './platform_info.ts';
+import type { InAppWebView } from './web_view.ts';
 
-export { frameSandbox } from "./web_view.ts";
+export { frameSandbox } from './web_view.ts';
 
 /**
  * Where games run. In a browser the game page draws the game in a sandboxed
@@ -11,7 +11,7 @@ export { frameSandbox } from "./web_view.ts";
  * carries none of the app's native bridge. Never a frame in the app's own
  * web view on a phone.
  */
-export interface GameWebView extends Pick<InAppWebView, "kind"> {
+export interface GameWebView extends Pick<InAppWebView, 'kind'> {
   /**
    * Whether the form-posting launch page can be shown. It needs a data page
    * with its own script, which the phone's separate view cannot take.
@@ -26,7 +26,7 @@ export interface GameWebView extends Pick<InAppWebView, "kind"> {
 }
 
 export class FrameGameWebView implements GameWebView {
-  readonly kind = "frame" as const;
+  readonly kind = 'frame' as const;
   readonly canPostForms = true;
 
   open(): Promise<void> {
@@ -43,7 +43,7 @@ export class FrameGameWebView implements GameWebView {
 }
 
 export class NativeGameWebView implements GameWebView {
-  readonly kind = "separate" as const;
+  readonly kind = 'separate' as const;
   readonly canPostForms = false;
   private readonly view = new NativeInAppWebView();
 
@@ -69,8 +69,8 @@ export class RecordingGameWebView implements GameWebView {
   private closeShown: (() => void) | null = null;
 
   constructor(
-    readonly kind: "frame" | "separate" = "frame",
-    readonly canPostForms: boolean = kind === "frame",
+    readonly kind: 'frame' | 'separate' = 'frame',
+    readonly canPostForms: boolean = kind === 'frame',
   ) {}
 
   get isOpen(): boolean {
@@ -101,9 +101,7 @@ export class RecordingGameWebView implements GameWebView {
 let current: GameWebView | null = null;
 
 export function getGameWebView(): GameWebView {
-  current ??= platformInfo.isNative
-    ? new NativeGameWebView()
-    : new FrameGameWebView();
+  current ??= platformInfo.isNative ? new NativeGameWebView() : new FrameGameWebView();
   return current;
 }
 
@@ -118,11 +116,9 @@ export interface ChannelMessage {
 }
 
 export function readChannelMessage(data: unknown): ChannelMessage | null {
-  if (typeof data !== "object" || data === null) return null;
+  if (typeof data !== 'object' || data === null) return null;
   const { channel, message } = data as Record<string, unknown>;
-  return typeof channel === "string" && typeof message === "string"
-    ? { channel, message }
-    : null;
+  return typeof channel === 'string' && typeof message === 'string' ? { channel, message } : null;
 }
 
 /**
@@ -148,10 +144,7 @@ export class FullScreenGameView {
     return this.address !== null && this.finished;
   }
 
-  launch(
-    address: string,
-    channels: Record<string, (message: string) => void>,
-  ): void {
+  launch(address: string, channels: Record<string, (message: string) => void>): void {
     this.address = address;
     this.finished = false;
     this.channels = new Map(Object.entries(channels));

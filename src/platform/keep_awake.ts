@@ -1,5 +1,5 @@
-import { KeepAwake } from "@capacitor-community/keep-awake";
-import { platformInfo } from "./platform_info.ts";
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { platformInfo } from './platform_info.ts';
 
 /** Keeps the screen on while a game runs. A platform that can't or won't: nothing happens. */
 export interface KeepScreenOn {
@@ -22,23 +22,20 @@ interface WakeLockHandle {
 }
 
 interface WakeLockApi {
-  request(type: "screen"): Promise<WakeLockHandle>;
+  request(type: 'screen'): Promise<WakeLockHandle>;
 }
 
 /** The Screen Wake Lock API; a browser that lacks it or refuses the lock keeps nothing on. */
 export class WebKeepScreenOn implements KeepScreenOn {
   private held: Promise<WakeLockHandle | null> | null = null;
 
-  constructor(
-    private readonly api: () => WakeLockApi | undefined = () =>
-      (navigator as { wakeLock?: WakeLockApi }).wakeLock,
-  ) {}
+  constructor(private readonly api: () => WakeLockApi | undefined = () => (navigator as { wakeLock?: WakeLockApi }).wakeLock) {}
 
   keepAwake(): Promise<void> {
     if (this.held) return Promise.resolve();
     const api = this.api();
     if (!api) return Promise.resolve();
-    this.held = api.request("screen").catch(() => null);
+    this.held = api.request('screen').catch(() => null);
     return this.held.then(() => undefined);
   }
 
@@ -52,19 +49,19 @@ export class WebKeepScreenOn implements KeepScreenOn {
 
 /** A test double: records every call in order. */
 export class RecordingKeepScreenOn implements KeepScreenOn {
-  readonly calls: ("keepAwake" | "allowSleep")[] = [];
+  readonly calls: ('keepAwake' | 'allowSleep')[] = [];
 
   get isOn(): boolean {
-    return this.calls[this.calls.length - 1] === "keepAwake";
+    return this.calls[this.calls.length - 1] === 'keepAwake';
   }
 
   keepAwake(): Promise<void> {
-    this.calls.push("keepAwake");
+    this.calls.push('keepAwake');
     return Promise.resolve();
   }
 
   allowSleep(): Promise<void> {
-    this.calls.push("allowSleep");
+    this.calls.push('allowSleep');
     return Promise.resolve();
   }
 }
@@ -72,9 +69,7 @@ export class RecordingKeepScreenOn implements KeepScreenOn {
 let current: KeepScreenOn | null = null;
 
 export function getKeepScreenOn(): KeepScreenOn {
-  current ??= platformInfo.isNative
-    ? new NativeKeepScreenOn()
-    : new WebKeepScreenOn();
+  current ??= platformInfo.isNative ? new NativeKeepScreenOn() : new WebKeepScreenOn();
   return current;
 }
 

@@ -1,5 +1,5 @@
-import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { platformInfo } from "./platform_info.ts";
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { platformInfo } from './platform_info.ts';
 
 /** The screen orientations the app allows. */
 export interface OrientationControl {
@@ -11,9 +11,7 @@ export interface OrientationControl {
 
 export class NativeOrientation implements OrientationControl {
   async portraitOnly(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: "portrait" }).catch(
-      () => undefined,
-    );
+    await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
   }
 
   async allowAll(): Promise<void> {
@@ -23,21 +21,19 @@ export class NativeOrientation implements OrientationControl {
 
 /** A browser does not lock its orientation for a page; it only keeps what was asked, for tests. */
 export class RecordingOrientation implements OrientationControl {
-  readonly calls: ("portraitOnly" | "allowAll")[] = [];
+  readonly calls: ('portraitOnly' | 'allowAll')[] = [];
 
-  get allowed(): "portrait" | "all" {
-    return this.calls[this.calls.length - 1] === "portraitOnly"
-      ? "portrait"
-      : "all";
+  get allowed(): 'portrait' | 'all' {
+    return this.calls[this.calls.length - 1] === 'portraitOnly' ? 'portrait' : 'all';
   }
 
   portraitOnly(): Promise<void> {
-    this.calls.push("portraitOnly");
+    this.calls.push('portraitOnly');
     return Promise.resolve();
   }
 
   allowAll(): Promise<void> {
-    this.calls.push("allowAll");
+    this.calls.push('allowAll');
     return Promise.resolve();
   }
 }
@@ -45,9 +41,7 @@ export class RecordingOrientation implements OrientationControl {
 let current: OrientationControl | null = null;
 
 export function getOrientation(): OrientationControl {
-  current ??= platformInfo.isNative
-    ? new NativeOrientation()
-    : new RecordingOrientation();
+  current ??= platformInfo.isNative ? new NativeOrientation() : new RecordingOrientation();
   return current;
 }
 

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from "react";
-import { defineToastElement } from "./ionic_toast.ts";
+import { useCallback, useEffect, useRef } from 'react';
+import { defineToastElement } from './ionic_toast.ts';
 
 const SHOWN_MS = 4000;
 
@@ -20,15 +20,15 @@ let shows = 0;
  */
 function showToast(message: string): ToastElement {
   defineToastElement();
-  const toast = document.createElement("ion-toast") as ToastElement;
+  const toast = document.createElement('ion-toast') as ToastElement;
   toast.message = message;
   toast.duration = SHOWN_MS;
-  toast.position = "bottom";
-  toast.setAttribute("role", "status");
+  toast.position = 'bottom';
+  toast.setAttribute('role', 'status');
   shows += 1;
   toast.dataset.serial = String(shows);
-  toast.addEventListener("ionToastDidDismiss", () => toast.remove());
-  (document.querySelector("ion-app") ?? document.body).appendChild(toast);
+  toast.addEventListener('ionToastDidDismiss', () => toast.remove());
+  (document.querySelector('ion-app') ?? document.body).appendChild(toast);
   void toast.present();
   return toast;
 }

@@ -1,9 +1,4 @@
-import {
-  useLayoutEffect,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 interface Fit {
   el: HTMLElement;
@@ -20,14 +15,8 @@ function tooBig(fit: Fit): boolean {
   const { el, lines } = fit;
   if (lines === 1) return el.scrollWidth > el.clientWidth + 0.5;
   const style = getComputedStyle(el);
-  const lineHeight =
-    style.lineHeight === "normal"
-      ? parseFloat(style.fontSize) * 1.2
-      : parseFloat(style.lineHeight);
-  return (
-    el.scrollHeight > lines * lineHeight + 0.5 ||
-    el.scrollWidth > el.clientWidth + 0.5
-  );
+  const lineHeight = style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.2 : parseFloat(style.lineHeight);
+  return el.scrollHeight > lines * lineHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5;
 }
 
 /**
@@ -43,7 +32,7 @@ function fitAll(): void {
     fit.size = fit.max;
     fit.el.style.fontSize = `${fit.max}px`;
     // A clamped box reports only its visible lines: measure it unclamped.
-    if (fit.lines > 1) fit.el.style.webkitLineClamp = "none";
+    if (fit.lines > 1) fit.el.style.webkitLineClamp = 'none';
   }
   let left = all.filter((fit) => fit.el.isConnected);
   while (left.length > 0) {
@@ -54,8 +43,7 @@ function fitAll(): void {
     }
     left = over;
   }
-  for (const fit of all)
-    if (fit.lines > 1) fit.el.style.webkitLineClamp = String(fit.lines);
+  for (const fit of all) if (fit.lines > 1) fit.el.style.webkitLineClamp = String(fit.lines);
 }
 
 interface FitTextProps {
@@ -70,14 +58,7 @@ interface FitTextProps {
 }
 
 /** Text whose font shrinks in steps of 1 until it fits its lines, fitted with the rest of its commit before the paint. */
-export function FitText({
-  children,
-  fontSize,
-  minFontSize,
-  maxLines,
-  style,
-  testId,
-}: FitTextProps): ReactNode {
+export function FitText({ children, fontSize, minFontSize, maxLines, style, testId }: FitTextProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -96,19 +77,15 @@ export function FitText({
   }, [children, fontSize, minFontSize, maxLines]);
   const lines: CSSProperties =
     maxLines === 1
-      ? { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }
+      ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
       : {
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
           WebkitLineClamp: maxLines,
-          overflow: "hidden",
+          overflow: 'hidden',
         };
   return (
-    <div
-      ref={ref}
-      data-testid={testId}
-      style={{ minWidth: 0, ...style, ...lines, fontSize }}
-    >
+    <div ref={ref} data-testid={testId} style={{ minWidth: 0, ...style, ...lines, fontSize }}>
       {children}
     </div>
   );

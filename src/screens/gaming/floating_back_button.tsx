@@ -1,8 +1,8 @@
-import { chevronBack } from "ionicons/icons";
-import { useRef, useState, type ReactNode, type RefObject } from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import { cssColor } from "../../themes.ts";
-import { IonIcon } from "../../widgets/ionic.ts";
+import { chevronBack } from 'ionicons/icons';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { cssColor } from '../../themes.ts';
+import { IonIcon } from '../../widgets/ionic.ts';
 
 export const BACK_BUTTON_SIZE = 56;
 /** A move shorter than this is a press, not a drag. */
@@ -14,14 +14,8 @@ export interface Position {
 }
 
 /** The button's top-left corner kept inside the body, so that it can always be reached. */
-export function clampIntoBody(
-  position: Position,
-  width: number,
-  height: number,
-  size = BACK_BUTTON_SIZE,
-): Position {
-  const clamp = (value: number, max: number) =>
-    Math.min(Math.max(value, 0), Math.max(max, 0));
+export function clampIntoBody(position: Position, width: number, height: number, size = BACK_BUTTON_SIZE): Position {
+  const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
   return {
     left: clamp(position.left, width - size),
     top: clamp(position.top, height - size),
@@ -40,10 +34,7 @@ interface FloatingBackButtonProps {
  * drag; while dragged a white copy follows the finger, and where it is
  * dropped the button stays for as long as the page is open.
  */
-export function FloatingBackButton({
-  body,
-  onPress,
-}: FloatingBackButtonProps): ReactNode {
+export function FloatingBackButton({ body, onPress }: FloatingBackButtonProps): ReactNode {
   const { theme } = useStateContainer();
   const [position, setPosition] = useState<Position>({ left: 10, top: 10 });
   const [dragged, setDragged] = useState<Position | null>(null);
@@ -56,10 +47,7 @@ export function FloatingBackButton({
   const last = useRef<Position | null>(null);
   const suppressClick = useRef(false);
 
-  const moveTo = (event: {
-    clientX: number;
-    clientY: number;
-  }): Position | null => {
+  const moveTo = (event: { clientX: number; clientY: number }): Position | null => {
     const from = start.current;
     if (!from) return null;
     const dx = event.clientX - from.x;
@@ -104,8 +92,7 @@ export function FloatingBackButton({
         const dropped = moveTo(event) ?? last.current;
         start.current = null;
         last.current = null;
-        if (event.currentTarget.hasPointerCapture(from.pointer))
-          event.currentTarget.releasePointerCapture(from.pointer);
+        if (event.currentTarget.hasPointerCapture(from.pointer)) event.currentTarget.releasePointerCapture(from.pointer);
         if (!from.moved || !dropped) return;
         suppressClick.current = true;
         setPosition(dropped);
@@ -125,22 +112,21 @@ export function FloatingBackButton({
         onPress();
       }}
       style={{
-        position: "absolute",
+        position: 'absolute',
         left: (dragged ?? position).left,
         top: (dragged ?? position).top,
         zIndex: 5,
         width: BACK_BUTTON_SIZE,
         height: BACK_BUTTON_SIZE,
-        borderRadius: "50%",
-        border: "none",
-        touchAction: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxShadow:
-          "0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)",
-        background: dragging ? "#ffffff" : cssColor(theme.primary),
-        color: dragging ? "#000000" : "#ffffff",
+        borderRadius: '50%',
+        border: 'none',
+        touchAction: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
+        background: dragging ? '#ffffff' : cssColor(theme.primary),
+        color: dragging ? '#000000' : '#ffffff',
       }}
     >
       <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 28 }} />

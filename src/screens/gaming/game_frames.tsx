@@ -1,31 +1,22 @@
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
-import { useAppLocalizations } from "../../localizations.ts";
-import {
-  frameSandbox,
-  type FullScreenGameView,
-} from "../../platform/game_web_view.ts";
-import { StandartLoading } from "../../widgets/reusable/loading.tsx";
-import { jokerDataAddress, usableJokerAction } from "./joker_page.ts";
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../localizations.ts';
+import { frameSandbox, type FullScreenGameView } from '../../platform/game_web_view.ts';
+import { StandartLoading } from '../../widgets/reusable/loading.tsx';
+import { jokerDataAddress, usableJokerAction } from './joker_page.ts';
 
-const fill: CSSProperties = { position: "absolute", inset: 0 };
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const frameStyle: CSSProperties = {
-  border: "none",
-  width: "100%",
-  height: "100%",
-  display: "block",
+  border: 'none',
+  width: '100%',
+  height: '100%',
+  display: 'block',
 };
 const loadingLayer: CSSProperties = {
   ...fill,
-  background: "#ffffff",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
+  background: '#ffffff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
 };
 
 /** Whether a frame's page title could be read; a page of another origin hides it, which counts as read. */
@@ -54,13 +45,7 @@ interface EmbeddedGameProps {
  * The embedded game view: a sandboxed frame that gets neither the app's
  * origin nor its bridge, sends no referrer and lets media wait for a gesture.
  */
-export function EmbeddedGame({
-  address,
-  sandboxFor,
-  title,
-  loadingIndex,
-  onPageFinished,
-}: EmbeddedGameProps): ReactNode {
+export function EmbeddedGame({ address, sandboxFor, title, loadingIndex, onPageFinished }: EmbeddedGameProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
   return (
     <div style={fill}>
@@ -101,11 +86,11 @@ export function CentredMessage({ text }: { text: string }): ReactNode {
     <div
       style={{
         ...fill,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         padding: 16,
-        textAlign: "center",
+        textAlign: 'center',
       }}
     >
       <span>{text}</span>
@@ -114,30 +99,12 @@ export function CentredMessage({ text }: { text: string }): ReactNode {
 }
 
 /** The form-posting launch: a data page that posts the token and the game to the provider's endpoint. */
-export function JokerGaming({
-  loadingIndex,
-  onPageFinished,
-  token,
-  gameCode,
-  action,
-  canPostForms,
-}: JokerGamingProps): ReactNode {
+export function JokerGaming({ loadingIndex, onPageFinished, token, gameCode, action, canPostForms }: JokerGamingProps): ReactNode {
   const texts = useAppLocalizations();
-  const address = canPostForms
-    ? jokerDataAddress(token, gameCode, action)
-    : null;
+  const address = canPostForms ? jokerDataAddress(token, gameCode, action) : null;
   const target = usableJokerAction(action);
-  if (address === null || target === null)
-    return <CentredMessage text={texts.errorOpenGame} />;
-  return (
-    <EmbeddedGame
-      address={address}
-      sandboxFor={target}
-      title="Game"
-      loadingIndex={loadingIndex}
-      onPageFinished={onPageFinished}
-    />
-  );
+  if (address === null || target === null) return <CentredMessage text={texts.errorOpenGame} />;
+  return <EmbeddedGame address={address} sandboxFor={target} title="Game" loadingIndex={loadingIndex} onPageFinished={onPageFinished} />;
 }
 
 /**
@@ -145,23 +112,16 @@ export function JokerGaming({
  * finished, white with the spinner before. Messages from its page's window
  * reach the view's channels; messages from anywhere else are ignored.
  */
-export function SportsFrame({
-  view,
-  title,
-}: {
-  view: FullScreenGameView;
-  title: string;
-}): ReactNode {
+export function SportsFrame({ view, title }: { view: FullScreenGameView; title: string }): ReactNode {
   const address = useSyncExternalStore(view.subscribe, () => view.launched);
   const shown = useSyncExternalStore(view.subscribe, () => view.shown);
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (frame.current && event.source === frame.current.contentWindow)
-        view.receive(event.data);
+      if (frame.current && event.source === frame.current.contentWindow) view.receive(event.data);
     };
-    window.addEventListener("message", onMessage);
-    return () => window.removeEventListener("message", onMessage);
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
   }, [view]);
   if (address === null) return null;
   return (
@@ -174,7 +134,7 @@ export function SportsFrame({
         referrerPolicy="no-referrer"
         allow=""
         onLoad={() => view.pageFinished()}
-        style={{ ...frameStyle, visibility: shown ? "visible" : "hidden" }}
+        style={{ ...frameStyle, visibility: shown ? 'visible' : 'hidden' }}
       />
       {!shown && (
         <div style={loadingLayer} data-testid="game-loading">

@@ -1,6 +1,6 @@
-import { arrowBack, chevronBack } from "ionicons/icons";
-import type { CSSProperties, ReactNode } from "react";
-import { platformMode } from "../../platform/platform_info.ts";
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { platformMode } from '../../platform/platform_info.ts';
 import {
   IonButton,
   IonButtons,
@@ -12,8 +12,8 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-} from "../../widgets/ionic.ts";
-import { useNavigator, useRoute } from "../../widgets/navigator/navigator.tsx";
+} from '../../widgets/ionic.ts';
+import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
 interface GameTabBarProps {
   labels: readonly string[];
@@ -22,11 +22,7 @@ interface GameTabBarProps {
 }
 
 /** The scrollable tab bar of the game lists; only a tap changes the tab, never a swipe. */
-export function GameTabBar({
-  labels,
-  index,
-  onSelect,
-}: GameTabBarProps): ReactNode {
+export function GameTabBar({ labels, index, onSelect }: GameTabBarProps): ReactNode {
   return (
     <IonSegment
       scrollable
@@ -53,11 +49,7 @@ interface GameListPageProps {
 }
 
 /** A game list's page: the app bar with the centred title and the back button, the tab bar under it, white body. */
-export function GameListPage({
-  title,
-  tabBar,
-  children,
-}: GameListPageProps): ReactNode {
+export function GameListPage({ title, tabBar, children }: GameListPageProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const look = route.options.look ?? platformMode();
@@ -66,24 +58,15 @@ export function GameListPage({
       <IonHeader mode={look}>
         <IonToolbar mode={look}>
           <IonButtons slot="start">
-            <IonButton
-              mode={look}
-              aria-label="Back"
-              onClick={() => navigator.removeRoute(route)}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={look === "ios" ? chevronBack : arrowBack}
-              />
+            <IonButton mode={look} aria-label="Back" onClick={() => navigator.removeRoute(route)}>
+              <IonIcon slot="icon-only" icon={look === 'ios' ? chevronBack : arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle style={{ textAlign: "center" }}>{title}</IonTitle>
+          <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
         </IonToolbar>
         {tabBar ? <IonToolbar mode={look}>{tabBar}</IonToolbar> : null}
       </IonHeader>
-      <IonContent style={{ "--background": "#ffffff" } as CSSProperties}>
-        {children}
-      </IonContent>
+      <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>{children}</IonContent>
     </IonPage>
   );
 }
@@ -93,10 +76,10 @@ export function CentredText({ text }: { text: string }): ReactNode {
   return (
     <div
       style={{
-        display: "flex",
-        height: "100%",
-        alignItems: "center",
-        justifyContent: "center",
+        display: 'flex',
+        height: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
         fontSize: 16,
       }}
     >
@@ -105,18 +88,14 @@ export function CentredText({ text }: { text: string }): ReactNode {
   );
 }
 
-export function CentredLoading({
-  children,
-}: {
-  children: ReactNode;
-}): ReactNode {
+export function CentredLoading({ children }: { children: ReactNode }): ReactNode {
   return (
     <div
       style={{
-        display: "flex",
-        height: "100%",
-        alignItems: "center",
-        justifyContent: "center",
+        display: 'flex',
+        height: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       {children}

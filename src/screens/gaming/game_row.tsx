@@ -1,46 +1,30 @@
-import { alertCircleOutline, heart, heartOutline, play } from "ionicons/icons";
-import {
-  memo,
-  useCallback,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import type { JsonObject } from "../../network/json.ts";
-import { useAppLocalizations } from "../../localizations.ts";
-import { cssColor } from "../../themes.ts";
-import { StandartLoading } from "../../widgets/reusable/loading.tsx";
-import { FitText } from "./fit_text.tsx";
+import { alertCircleOutline, heart, heartOutline, play } from 'ionicons/icons';
+import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import type { JsonObject } from '../../network/json.ts';
+import { useAppLocalizations } from '../../localizations.ts';
+import { cssColor } from '../../themes.ts';
+import { StandartLoading } from '../../widgets/reusable/loading.tsx';
+import { FitText } from './fit_text.tsx';
 
 function textOf(game: JsonObject, key: string): string {
   const value = game[key];
-  return typeof value === "string" ? value : "";
+  return typeof value === 'string' ? value : '';
 }
 
 /**
  * An icon drawn from its SVG as a mask in one colour: a plain element, where
  * a list of hundreds of rows would otherwise make two icon components each.
  */
-function MaskIcon({
-  icon,
-  size,
-  color,
-  label,
-}: {
-  icon: string;
-  size: number;
-  color: string;
-  label?: string;
-}): ReactNode {
+function MaskIcon({ icon, size, color, label }: { icon: string; size: number; color: string; label?: string }): ReactNode {
   const mask = `url("${icon.replace(/"/g, "'")}") center / contain no-repeat`;
   return (
     <span
-      role={label ? "img" : undefined}
+      role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       style={{
-        display: "inline-block",
+        display: 'inline-block',
         width: size,
         height: size,
         background: color,
@@ -62,11 +46,9 @@ let nearObserver: IntersectionObserver | null = null;
 type NearRef = (el: HTMLElement | null) => (() => void) | undefined;
 
 function useNearView(): [NearRef, boolean] {
-  const [shown, setShown] = useState(
-    typeof IntersectionObserver === "undefined",
-  );
+  const [shown, setShown] = useState(typeof IntersectionObserver === 'undefined');
   const ref = useCallback<NearRef>((el) => {
-    if (!el || typeof IntersectionObserver === "undefined") return;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
     nearObserver ??= new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -76,7 +58,7 @@ function useNearView(): [NearRef, boolean] {
           nearObserver?.unobserve(entry.target);
         }
       },
-      { rootMargin: "200px" },
+      { rootMargin: '200px' },
     );
     watched.set(el, () => setShown(true));
     nearObserver.observe(el);
@@ -99,36 +81,27 @@ interface NetworkPictureProps {
 }
 
 /** A picture from the network in a box of fixed size, loaded lazily; an error icon when it can't be loaded. */
-export function NetworkPicture({
-  url,
-  width,
-  height,
-  radius = 0,
-  placeholder,
-  alt,
-}: NetworkPictureProps): ReactNode {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">(
-    url === "" ? "failed" : "loading",
-  );
+export function NetworkPicture({ url, width, height, radius = 0, placeholder, alt }: NetworkPictureProps): ReactNode {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   const [nearRef, near] = useNearView();
   const box: CSSProperties = {
-    position: "relative",
+    position: 'relative',
     width,
     height,
-    flex: "none",
+    flex: 'none',
     borderRadius: radius,
-    overflow: "hidden",
+    overflow: 'hidden',
   };
   const centred: CSSProperties = {
-    position: "absolute",
+    position: 'absolute',
     inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
   };
   return (
     <div ref={nearRef} style={box} data-picture={state}>
-      {url !== "" && state !== "failed" && (
+      {url !== '' && state !== 'failed' && (
         <img
           src={url}
           alt={alt}
@@ -136,20 +109,15 @@ export function NetworkPicture({
           height={height}
           loading="lazy"
           decoding="async"
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
-          style={{ width, height, objectFit: "cover", display: "block" }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ width, height, objectFit: 'cover', display: 'block' }}
         />
       )}
-      {state === "loading" && near && <div style={centred}>{placeholder}</div>}
-      {state === "failed" && (
+      {state === 'loading' && near && <div style={centred}>{placeholder}</div>}
+      {state === 'failed' && (
         <div style={centred}>
-          <MaskIcon
-            icon={alertCircleOutline}
-            size={28}
-            color="#9e9e9e"
-            label="Picture not available"
-          />
+          <MaskIcon icon={alertCircleOutline} size={28} color="#9e9e9e" label="Picture not available" />
         </div>
       )}
     </div>
@@ -166,17 +134,11 @@ interface GameRowProps {
 }
 
 /** One game: picture, name, category, "Play Now" and the favourite heart, with a divider under it. */
-export const GameRow = memo(function GameRow({
-  game,
-  favorite,
-  materialPictureLoading = false,
-  onPlay,
-  onHeart,
-}: GameRowProps): ReactNode {
+export const GameRow = memo(function GameRow({ game, favorite, materialPictureLoading = false, onPlay, onHeart }: GameRowProps): ReactNode {
   const { theme } = useStateContainer();
   const texts = useAppLocalizations();
   const primary = cssColor(theme.primary);
-  const name = textOf(game, "game_name");
+  const name = textOf(game, 'game_name');
   const placeholder = materialPictureLoading ? (
     <StandartLoading look="md" />
   ) : (
@@ -184,9 +146,9 @@ export const GameRow = memo(function GameRow({
       style={{
         width: 30,
         height: 30,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       <StandartLoading />
@@ -197,55 +159,37 @@ export const GameRow = memo(function GameRow({
       role="listitem"
       className="app-game-row"
       // Rows out of sight are neither laid out nor painted: a list of hundreds of games opens and switches tabs quickly.
-      style={{ contentVisibility: "auto", containIntrinsicSize: "auto 105px" }}
-      data-game-code={textOf(game, "game_code")}
+      style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 105px' }}
+      data-game-code={textOf(game, 'game_code')}
     >
       <div
         style={{
-          display: "flex",
+          display: 'flex',
           gap: 16,
-          padding: "12px 16px",
-          alignItems: "center",
+          padding: '12px 16px',
+          alignItems: 'center',
         }}
       >
-        <NetworkPicture
-          url={textOf(game, "image_url")}
-          width={80}
-          height={80}
-          radius={10}
-          placeholder={placeholder}
-          alt={name}
-        />
+        <NetworkPicture url={textOf(game, 'image_url')} width={80} height={80} radius={10} placeholder={placeholder} alt={name} />
         <div
           style={{
             flex: 1,
             minWidth: 0,
-            display: "flex",
-            flexDirection: "column",
+            display: 'flex',
+            flexDirection: 'column',
             gap: 4,
           }}
         >
-          <FitText
-            fontSize={17}
-            minFontSize={15}
-            maxLines={2}
-            style={{ fontWeight: 700 }}
-            testId="game-name"
-          >
+          <FitText fontSize={17} minFontSize={15} maxLines={2} style={{ fontWeight: 700 }} testId="game-name">
             {name}
           </FitText>
-          <FitText
-            fontSize={13.5}
-            minFontSize={11.5}
-            maxLines={1}
-            style={{ fontWeight: 600, color: "#9e9e9e" }}
-          >
-            {textOf(game, "category")}
+          <FitText fontSize={13.5} minFontSize={11.5} maxLines={1} style={{ fontWeight: 600, color: '#9e9e9e' }}>
+            {textOf(game, 'category')}
           </FitText>
           <div
             style={{
-              display: "flex",
-              alignItems: "center",
+              display: 'flex',
+              alignItems: 'center',
               gap: 8,
               marginTop: 4,
             }}
@@ -254,14 +198,14 @@ export const GameRow = memo(function GameRow({
               type="button"
               onClick={() => onPlay(game)}
               style={{
-                display: "flex",
-                alignItems: "center",
+                display: 'flex',
+                alignItems: 'center',
                 gap: 4,
                 background: primary,
-                color: "#ffffff",
-                border: "none",
+                color: '#ffffff',
+                border: 'none',
                 borderRadius: 20,
-                padding: "6px 14px",
+                padding: '6px 14px',
                 fontSize: 13,
               }}
             >
@@ -274,22 +218,18 @@ export const GameRow = memo(function GameRow({
               aria-pressed={favorite}
               onClick={() => onHeart(game)}
               style={{
-                background: "none",
-                border: "none",
+                background: 'none',
+                border: 'none',
                 padding: 4,
-                display: "flex",
+                display: 'flex',
               }}
             >
-              <MaskIcon
-                icon={favorite ? heart : heartOutline}
-                size={24}
-                color={favorite ? primary : "#757575"}
-              />
+              <MaskIcon icon={favorite ? heart : heartOutline} size={24} color={favorite ? primary : '#757575'} />
             </button>
           </div>
         </div>
       </div>
-      <div style={{ marginLeft: 120, borderBottom: "1px solid #e0e0e0" }} />
+      <div style={{ marginLeft: 120, borderBottom: '1px solid #e0e0e0' }} />
     </div>
   );
 });

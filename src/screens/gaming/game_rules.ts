@@ -1,19 +1,15 @@
-import { BaseResponse } from "../../network/base_response.ts";
-import {
-  isJsonObject,
-  jsonEncode,
-  type JsonObject,
-} from "../../network/json.ts";
-import { GameWalletListResponse } from "../../network/response/game_wallet_list_response.ts";
-import { isHttpsOrLoopbackAddress } from "../../util/address.ts";
+import { BaseResponse } from '../../network/base_response.ts';
+import { isJsonObject, jsonEncode, type JsonObject } from '../../network/json.ts';
+import { GameWalletListResponse } from '../../network/response/game_wallet_list_response.ts';
+import { isHttpsOrLoopbackAddress } from '../../util/address.ts';
 
-export const MAIN_WALLET_CODE = "-";
-export const ALL_TAB = "All";
-export const FISHING = "Fishing";
+export const MAIN_WALLET_CODE = '-';
+export const ALL_TAB = 'All';
+export const FISHING = 'Fishing';
 
 /** Whether a provider row can be tapped. */
 export function isAvailable(row: GameWalletListResponse): boolean {
-  return row.status === "ACTIVE";
+  return row.status === 'ACTIVE';
 }
 
 /**
@@ -23,11 +19,7 @@ export function isAvailable(row: GameWalletListResponse): boolean {
  * two fishing providers whatever their group. Null when the list is missing,
  * is not a list, or holds a row that can't be read.
  */
-export function providerRows(
-  wallets: unknown,
-  title: string,
-  group: string,
-): GameWalletListResponse[] | null {
+export function providerRows(wallets: unknown, title: string, group: string): GameWalletListResponse[] | null {
   if (!Array.isArray(wallets)) return null;
   const fishing = title.includes(FISHING);
   const rows: GameWalletListResponse[] = [];
@@ -37,11 +29,9 @@ export function providerRows(
       if (wallet.code === MAIN_WALLET_CODE) continue;
       const copy: JsonObject = {
         ...wallet,
-        status: wallet.status === "ACTIVE" ? "ACTIVE" : "MAINTENANCE",
+        status: wallet.status === 'ACTIVE' ? 'ACTIVE' : 'MAINTENANCE',
       };
-      const kept = fishing
-        ? copy.game_name === "SPADE" || copy.game_name === "JOKER"
-        : copy.group_name === group;
+      const kept = fishing ? copy.game_name === 'SPADE' || copy.game_name === 'JOKER' : copy.group_name === group;
       if (kept) rows.push(GameWalletListResponse.fromJson(copy));
     }
   } catch {
@@ -55,12 +45,7 @@ export function gameLoginName(userData: string | null): string | null {
   if (userData === null) return null;
   try {
     const record: unknown = JSON.parse(userData);
-    if (
-      !isJsonObject(record) ||
-      typeof record.WEBID !== "string" ||
-      typeof record.USERNAME !== "string"
-    )
-      return null;
+    if (!isJsonObject(record) || typeof record.WEBID !== 'string' || typeof record.USERNAME !== 'string') return null;
     return `${record.WEBID}${record.USERNAME}`;
   } catch {
     return null;
@@ -69,42 +54,38 @@ export function gameLoginName(userData: string | null): string | null {
 
 /** Which page a provider row opens: the game list for slots and fishing, else the provider's own game page. */
 export function opensGameList(group: string): boolean {
-  return group === "SLOT" || group === "";
+  return group === 'SLOT' || group === '';
 }
 
 export type GameListLoad =
-  | { kind: "error" }
-  | { kind: "noData" }
+  | { kind: 'error' }
+  | { kind: 'noData' }
   /** A single address instead of a list: handed to the URL launcher when it is safe to open. */
-  | { kind: "address"; address: string }
-  | { kind: "games"; games: JsonObject[] };
+  | { kind: 'address'; address: string }
+  | { kind: 'games'; games: JsonObject[] };
 
 /** Reads the reply of the game list's "/game/play" into what the list shows. */
 export function readGameList(text: string | null): GameListLoad {
-  if (text === null) return { kind: "noData" };
+  if (text === null) return { kind: 'noData' };
   let response: BaseResponse;
   try {
     response = BaseResponse.fromJson(JSON.parse(text));
   } catch {
-    return { kind: "error" };
+    return { kind: 'error' };
   }
-  if (response.status !== 200) return { kind: "noData" };
-  if (!isJsonObject(response.data) || !("URL" in response.data))
-    return { kind: "error" };
+  if (response.status !== 200) return { kind: 'noData' };
+  if (!isJsonObject(response.data) || !('URL' in response.data)) return { kind: 'error' };
   const value = response.data.URL;
-  if (value === "GAME_NOT_FOUND") return { kind: "noData" };
-  if (typeof value === "string") return { kind: "address", address: value };
-  if (Array.isArray(value) && value.every((game) => isJsonObject(game)))
-    return { kind: "games", games: value };
-  return { kind: "error" };
+  if (value === 'GAME_NOT_FOUND') return { kind: 'noData' };
+  if (typeof value === 'string') return { kind: 'address', address: value };
+  if (Array.isArray(value) && value.every((game) => isJsonObject(game))) return { kind: 'games', games: value };
+  return { kind: 'error' };
 }
 
 /** What the list does with a single address: launch it, refuse it ("Failed!"), or ignore a text that names no web address. */
-export function singleAddressAction(
-  address: string,
-): "launch" | "refuse" | "ignore" {
-  if (!address.includes("http")) return "ignore";
-  return isHttpsOrLoopbackAddress(address) ? "launch" : "refuse";
+export function singleAddressAction(address: string): 'launch' | 'refuse' | 'ignore' {
+  if (!address.includes('http')) return 'ignore';
+  return isHttpsOrLoopbackAddress(address) ? 'launch' : 'refuse';
 }
 
 export interface GameGroups {
@@ -119,7 +100,7 @@ export function groupGames(games: readonly JsonObject[]): GameGroups {
   const byCategory = new Map<string, JsonObject[]>();
   for (const game of games) {
     const category = game.category;
-    if (typeof category !== "string") continue;
+    if (typeof category !== 'string') continue;
     const list = byCategory.get(category);
     if (list) list.push(game);
     else byCategory.set(category, [game]);
@@ -135,7 +116,7 @@ export interface GameTabs {
 
 /** The game list's tabs: "All" and every category, or only the exact "Fishing" one when the group is empty. */
 export function gameListTabs(groups: GameGroups, group: string): GameTabs {
-  if (group === "") {
+  if (group === '') {
     const fishing = groups.categories.includes(FISHING);
     return {
       labels: fishing ? [FISHING] : [],
@@ -154,11 +135,7 @@ export function favoritesTabs(groups: GameGroups): GameTabs {
 }
 
 /** The rows of the tab at the index; null when no tab stands there. */
-export function rowsOfTab(
-  groups: GameGroups,
-  tabs: GameTabs,
-  index: number,
-): JsonObject[] | null {
+export function rowsOfTab(groups: GameGroups, tabs: GameTabs, index: number): JsonObject[] | null {
   if (index < 0 || index >= tabs.categories.length) return null;
   const category = tabs.categories[index];
   if (category === null || category === undefined) return groups.all;
@@ -175,23 +152,13 @@ export function keptTabIndex(index: number, tabCount: number): number {
  * The piece of the stored favourites text that marks a game of a provider as
  * a favourite: both codes written as the store writes them.
  */
-export function favoritePattern(
-  gameCode: unknown,
-  providerCode: unknown,
-): string {
-  const text = (value: unknown) =>
-    jsonEncode(typeof value === "string" ? value : null);
+export function favoritePattern(gameCode: unknown, providerCode: unknown): string {
+  const text = (value: unknown) => jsonEncode(typeof value === 'string' ? value : null);
   return `"game_code":${text(gameCode)},"provider_code":${text(providerCode)}`;
 }
 
-export function isFavorite(
-  stored: string | null,
-  gameCode: unknown,
-  providerCode: unknown,
-): boolean {
-  return (
-    stored !== null && stored.includes(favoritePattern(gameCode, providerCode))
-  );
+export function isFavorite(stored: string | null, gameCode: unknown, providerCode: unknown): boolean {
+  return stored !== null && stored.includes(favoritePattern(gameCode, providerCode));
 }
 
 export type PlayResult = { ok: false } | { ok: true; data: JsonObject };
@@ -207,31 +174,24 @@ export function readPlayResult(text: string | null): PlayResult {
   } catch {
     return { ok: false };
   }
-  if (response.status !== 200 || !isJsonObject(response.data))
-    return { ok: false };
+  if (response.status !== 200 || !isJsonObject(response.data)) return { ok: false };
   const url = response.data.URL;
-  if (url === "" || url === "GAME_NOT_FOUND") return { ok: false };
+  if (url === '' || url === 'GAME_NOT_FOUND') return { ok: false };
   return { ok: true, data: response.data };
 }
 
-export type GamePageKind = "sports" | "joker" | "embedded";
+export type GamePageKind = 'sports' | 'joker' | 'embedded';
 
-export function gamePageKind(
-  category: string,
-  providerCode: string | null,
-): GamePageKind {
-  if (category === "SPORTS") return "sports";
-  if (providerCode === "JOK") return "joker";
-  return "embedded";
+export function gamePageKind(category: string, providerCode: string | null): GamePageKind {
+  if (category === 'SPORTS') return 'sports';
+  if (providerCode === 'JOK') return 'joker';
+  return 'embedded';
 }
 
 /** The orientations the game page sets at start; null leaves them as they are. */
-export function startOrientation(
-  category: string,
-  providerCode: string | null,
-): "all" | "portrait" | null {
-  if (providerCode === "JOK") return "portrait";
-  if (category === "SLOT" || category === "POKER") return "all";
+export function startOrientation(category: string, providerCode: string | null): 'all' | 'portrait' | null {
+  if (providerCode === 'JOK') return 'portrait';
+  if (category === 'SLOT' || category === 'POKER') return 'all';
   return null;
 }
 
@@ -240,12 +200,9 @@ export function startOrientation(
  * app may load (https, or http to this device). For "JOK" the value is a
  * launch token and is taken as it is.
  */
-export function launchValue(
-  data: JsonObject,
-  kind: GamePageKind,
-): string | null {
+export function launchValue(data: JsonObject, kind: GamePageKind): string | null {
   const url = data.URL;
-  if (typeof url !== "string") return null;
-  if (kind === "joker") return url;
+  if (typeof url !== 'string') return null;
+  if (kind === 'joker') return url;
   return isHttpsOrLoopbackAddress(url) ? url : null;
 }

@@ -1,29 +1,13 @@
-import { page } from "vitest/browser";
-import {
-  recordedRequests,
-  type ControlRecordedRequest,
-} from "../../../site/control_client.ts";
-import { CoreState } from "../../core_state.ts";
-import {
-  RecordingGameWebView,
-  setGameWebView,
-} from "../../platform/game_web_view.ts";
-import {
-  RecordingKeepScreenOn,
-  setKeepScreenOn,
-} from "../../platform/keep_awake.ts";
-import {
-  RecordingOrientation,
-  setOrientation,
-} from "../../platform/orientation.ts";
-import type { SecureStorage } from "../../platform/secure_storage.ts";
-import { createPlatform } from "../../platform/index.ts";
-import { storeDemoSession } from "../../test_support/demo_member_session.ts";
-import {
-  renderApp,
-  type RenderedApp,
-  type RenderAppOptions,
-} from "../../test_support/render_app.tsx";
+import { page } from 'vitest/browser';
+import { recordedRequests, type ControlRecordedRequest } from '../../../site/control_client.ts';
+import { CoreState } from '../../core_state.ts';
+import { RecordingGameWebView, setGameWebView } from '../../platform/game_web_view.ts';
+import { RecordingKeepScreenOn, setKeepScreenOn } from '../../platform/keep_awake.ts';
+import { RecordingOrientation, setOrientation } from '../../platform/orientation.ts';
+import type { SecureStorage } from '../../platform/secure_storage.ts';
+import { createPlatform } from '../../platform/index.ts';
+import { storeDemoSession } from '../../test_support/demo_member_session.ts';
+import { renderApp, type RenderedApp, type RenderAppOptions } from '../../test_support/render_app.tsx';
 
 /**
  * The real web storage, with the favourites' writes held back while a test
@@ -54,8 +38,7 @@ export class GatedFavoritesStorage implements SecureStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.shut && key === "game_fav")
-      await new Promise<void>((go) => this.waiting.push(go));
+    if (this.shut && key === 'game_fav') await new Promise<void>((go) => this.waiting.push(go));
     await this.inner.set(key, value);
   }
 
@@ -81,65 +64,52 @@ export interface GamingDoubles {
  * wallet list stored, and recording doubles for what a browser can't do
  * (keep-screen-on, orientations, the sports question, a phone's own view).
  */
-export async function startGaming(
-  options: RenderAppOptions & { webView?: RecordingGameWebView } = {},
-): Promise<GamingDoubles> {
+export async function startGaming(options: RenderAppOptions & { webView?: RecordingGameWebView } = {}): Promise<GamingDoubles> {
   const keepScreenOn = new RecordingKeepScreenOn();
   const orientation = new RecordingOrientation();
-  const webView = options.webView ?? new RecordingGameWebView("frame");
+  const webView = options.webView ?? new RecordingGameWebView('frame');
   setKeepScreenOn(keepScreenOn);
   setOrientation(orientation);
   setGameWebView(webView);
   const storage = new GatedFavoritesStorage(createPlatform().secureStorage());
   const app = await renderApp({
-    home: "/no-such-screen",
+    home: '/no-such-screen',
     ...options,
     platform: { ...options.platform, secureStorage: () => storage },
   });
   await storeDemoSession();
-  if (!(await new CoreState().getGameWallet()))
-    throw new Error("the wallet list was not stored");
+  if (!(await new CoreState().getGameWallet())) throw new Error('the wallet list was not stored');
   return { app, storage, keepScreenOn, orientation, webView };
 }
 
-export const playRequests = async (
-  siteUrl: string,
-): Promise<ControlRecordedRequest[]> =>
-  (await recordedRequests(siteUrl)).filter((r) => r.path === "/game/play");
+export const playRequests = async (siteUrl: string): Promise<ControlRecordedRequest[]> =>
+  (await recordedRequests(siteUrl)).filter((r) => r.path === '/game/play');
 
 /** The texts of the drawn tab buttons and the selected one. */
 export function drawnTabs(): {
   labels: string[];
   selected: string | undefined;
 } {
-  const buttons = [
-    ...document.querySelectorAll<HTMLElement>("ion-segment-button"),
-  ].filter((b) => b.checkVisibility());
+  const buttons = [...document.querySelectorAll<HTMLElement>('ion-segment-button')].filter((b) => b.checkVisibility());
   return {
     labels: buttons.map((b) => b.textContent),
-    selected: buttons.find((b) =>
-      b.classList.contains("segment-button-checked"),
-    )?.textContent,
+    selected: buttons.find((b) => b.classList.contains('segment-button-checked'))?.textContent,
   };
 }
 
 /** The names of the game rows on the top page. */
 export function drawnGames(): string[] {
-  return [
-    ...document.querySelectorAll<HTMLElement>(
-      '.app-nav-page:not(.ion-page-hidden) [data-testid="game-name"]',
-    ),
-  ].map((e) => e.textContent);
+  return [...document.querySelectorAll<HTMLElement>('.app-nav-page:not(.ion-page-hidden) [data-testid="game-name"]')].map(
+    (e) => e.textContent,
+  );
 }
 
 /** A drawn tab, to tap (its inner button lies in Ionic's shadow root). */
 export function tabButton(label: string) {
-  const tab = [
-    ...document.querySelectorAll<HTMLElement>("ion-segment-button"),
-  ].find((b) => b.textContent === label && b.checkVisibility());
+  const tab = [...document.querySelectorAll<HTMLElement>('ion-segment-button')].find((b) => b.textContent === label && b.checkVisibility());
   if (!tab) throw new Error(`no tab ${label}`);
   return page.elementLocator(tab);
 }
 
 /** The centred "Error" / "No Data" of the top page. */
-export const listMessage = () => page.getByTestId("list-message");
+export const listMessage = () => page.getByTestId('list-message');

@@ -1,36 +1,19 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
-import {
-  GameFavorites,
-  GAME_FAV_KEY,
-} from "../../models/store/game_favorites.ts";
-import { HttpsClient } from "../../network/https_client.ts";
-import type { JsonObject } from "../../network/json.ts";
-import { getPlatform } from "../../platform/index.ts";
-import { sl } from "../../service_locator.ts";
-import { VaultUtil } from "../../util/vault_util.ts";
-import { useAppLocalizations } from "../../localizations.ts";
-import {
-  useMountedRef,
-  useNavigator,
-} from "../../widgets/navigator/navigator.tsx";
-import type { NavigatorState } from "../../widgets/navigator/navigator_state.ts";
-import { Reusable } from "../../widgets/reusable.ts";
-import { StandartLoading } from "../../widgets/reusable/loading.tsx";
-import { useSnackBar } from "../../widgets/snack_bar.tsx";
-import { openGamePage } from "../screen_routes.tsx";
-import {
-  CentredLoading,
-  CentredText,
-  GameListPage,
-  GameTabBar,
-} from "./game_page_frame.tsx";
-import { GameRow } from "./game_row.tsx";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { GameFavorites, GAME_FAV_KEY } from '../../models/store/game_favorites.ts';
+import { HttpsClient } from '../../network/https_client.ts';
+import type { JsonObject } from '../../network/json.ts';
+import { getPlatform } from '../../platform/index.ts';
+import { sl } from '../../service_locator.ts';
+import { VaultUtil } from '../../util/vault_util.ts';
+import { useAppLocalizations } from '../../localizations.ts';
+import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
+import type { NavigatorState } from '../../widgets/navigator/navigator_state.ts';
+import { Reusable } from '../../widgets/reusable.ts';
+import { StandartLoading } from '../../widgets/reusable/loading.tsx';
+import { useSnackBar } from '../../widgets/snack_bar.tsx';
+import { openGamePage } from '../screen_routes.tsx';
+import { CentredLoading, CentredText, GameListPage, GameTabBar } from './game_page_frame.tsx';
+import { GameRow } from './game_row.tsx';
 import {
   favoritePattern,
   gameListTabs,
@@ -41,7 +24,7 @@ import {
   singleAddressAction,
   type GameGroups,
   type GameTabs,
-} from "./game_rules.ts";
+} from './game_rules.ts';
 
 export interface ListGameProps {
   title: string;
@@ -50,28 +33,18 @@ export interface ListGameProps {
   group: string;
 }
 
-type Load =
-  | { kind: "pending" }
-  | { kind: "error" }
-  | { kind: "noData" }
-  | { kind: "games"; groups: GameGroups; tabs: GameTabs };
+type Load = { kind: 'pending' } | { kind: 'error' } | { kind: 'noData' } | { kind: 'games'; groups: GameGroups; tabs: GameTabs };
 
-export const FAILED_TITLE = "Failed!";
-export const UNKNOWN_ADDRESS =
-  "Unfortunetly, app cannot recognize game address";
+export const FAILED_TITLE = 'Failed!';
+export const UNKNOWN_ADDRESS = 'Unfortunetly, app cannot recognize game address';
 
 /** Hands the single address to the URL launcher; "Failed!" when it may not or cannot be opened. */
-async function launchAddress(
-  navigator: NavigatorState,
-  address: string,
-  okText: string,
-  stillShown: () => boolean,
-): Promise<void> {
+async function launchAddress(navigator: NavigatorState, address: string, okText: string, stillShown: () => boolean): Promise<void> {
   const action = singleAddressAction(address);
-  if (action === "ignore") return;
+  if (action === 'ignore') return;
   const { urlLauncher } = getPlatform();
   let opened = false;
-  if (action === "launch") {
+  if (action === 'launch') {
     try {
       if (await urlLauncher.canOpen(address)) {
         await urlLauncher.open(address);
@@ -81,14 +54,7 @@ async function launchAddress(
       opened = false;
     }
   }
-  if (!opened && stillShown())
-    Reusable.quobiAlertDialog(
-      navigator,
-      FAILED_TITLE,
-      UNKNOWN_ADDRESS,
-      null,
-      okText,
-    );
+  if (!opened && stillShown()) Reusable.quobiAlertDialog(navigator, FAILED_TITLE, UNKNOWN_ADDRESS, null, okText);
 }
 
 function readStoredFavorites(): Promise<string | null> {
@@ -105,25 +71,17 @@ const MORE_ROWS = 60;
  * The rows of a tab, made as the member scrolls towards them: a provider with
  * hundreds of games opens, and switches tabs, with a screenful made, not all.
  */
-function GrowingList({
-  count,
-  children,
-}: {
-  count: number;
-  children: (index: number) => ReactNode;
-}): ReactNode {
+function GrowingList({ count, children }: { count: number; children: (index: number) => ReactNode }): ReactNode {
   const [shown, setShown] = useState(FIRST_ROWS);
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = end.current;
-    if (!el || shown >= count || typeof IntersectionObserver === "undefined")
-      return;
+    if (!el || shown >= count || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting))
-          setShown((n) => Math.min(count, n + MORE_ROWS));
+        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => Math.min(count, n + MORE_ROWS));
       },
-      { rootMargin: "800px" },
+      { rootMargin: '800px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
@@ -138,20 +96,15 @@ function GrowingList({
 }
 
 function gameCodeOf(game: JsonObject): string {
-  return typeof game.game_code === "string" ? game.game_code : "";
+  return typeof game.game_code === 'string' ? game.game_code : '';
 }
 
 /** The games of one provider, grouped into tabs, each with "Play Now" and a favourite heart. */
-export default function ListGame({
-  title,
-  providerCode,
-  username,
-  group,
-}: ListGameProps): ReactNode {
+export default function ListGame({ title, providerCode, username, group }: ListGameProps): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const texts = useAppLocalizations();
-  const [load, setLoad] = useState<Load>({ kind: "pending" });
+  const [load, setLoad] = useState<Load>({ kind: 'pending' });
   const [favorites, setFavorites] = useState<string | null>(null);
   const [tabIndex, setTabIndex] = useState(0);
   const showSnackBar = useSnackBar();
@@ -172,33 +125,20 @@ export default function ListGame({
       const reply = await HttpsClient.playGame(username, providerCode, null);
       if (!mounted.current) return;
       const read = readGameList(reply);
-      if (read.kind === "games") {
+      if (read.kind === 'games') {
         const groups = groupGames(read.games);
-        setLoad({ kind: "games", groups, tabs: gameListTabs(groups, group) });
+        setLoad({ kind: 'games', groups, tabs: gameListTabs(groups, group) });
         return;
       }
-      if (read.kind === "address") {
-        setLoad({ kind: "noData" });
-        await launchAddress(
-          navigator,
-          read.address,
-          texts.okText,
-          () => mounted.current,
-        );
+      if (read.kind === 'address') {
+        setLoad({ kind: 'noData' });
+        await launchAddress(navigator, read.address, texts.okText, () => mounted.current);
         return;
       }
       setLoad(read);
     })();
     readFavorites();
-  }, [
-    group,
-    mounted,
-    navigator,
-    providerCode,
-    readFavorites,
-    texts.okText,
-    username,
-  ]);
+  }, [group, mounted, navigator, providerCode, readFavorites, texts.okText, username]);
 
   const onHeart = useCallback(
     (game: JsonObject) => {
@@ -219,20 +159,11 @@ export default function ListGame({
         saving.current.delete(key);
         if (!mounted.current) return;
         readFavorites();
-        if (
-          written !== null &&
-          written.includes(favoritePattern(game.game_code, providerCode))
-        )
+        if (written !== null && written.includes(favoritePattern(game.game_code, providerCode)))
           showSnackBar(texts.successAddedFavGameParagraph);
       })();
     },
-    [
-      mounted,
-      providerCode,
-      readFavorites,
-      showSnackBar,
-      texts.successAddedFavGameParagraph,
-    ],
+    [mounted, providerCode, readFavorites, showSnackBar, texts.successAddedFavGameParagraph],
   );
 
   const onPlay = useCallback(
@@ -253,20 +184,12 @@ export default function ListGame({
 
   let body: ReactNode;
   let tabBar: ReactNode = null;
-  if (load.kind === "pending")
-    body = <CentredLoading>{<StandartLoading />}</CentredLoading>;
-  else if (load.kind === "error") body = <CentredText text="Error" />;
-  else if (load.kind === "noData") body = <CentredText text="No Data" />;
+  if (load.kind === 'pending') body = <CentredLoading>{<StandartLoading />}</CentredLoading>;
+  else if (load.kind === 'error') body = <CentredText text="Error" />;
+  else if (load.kind === 'noData') body = <CentredText text="No Data" />;
   else {
     const { groups, tabs } = load;
-    if (tabs.labels.length > 0)
-      tabBar = (
-        <GameTabBar
-          labels={tabs.labels}
-          index={tabIndex}
-          onSelect={setTabIndex}
-        />
-      );
+    if (tabs.labels.length > 0) tabBar = <GameTabBar labels={tabs.labels} index={tabIndex} onSelect={setTabIndex} />;
     const rows = rowsOfTab(groups, tabs, tabIndex);
     body =
       rows === null ? (

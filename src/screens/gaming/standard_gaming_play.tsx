@@ -1,60 +1,27 @@
-import { chevronBack } from "ionicons/icons";
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
-import { useAppLocalizations } from "../../localizations.ts";
-import { HttpsClient } from "../../network/https_client.ts";
-import {
-  fullScreenGameView,
-  getGameWebView,
-  type FullScreenGameView,
-} from "../../platform/game_web_view.ts";
-import { getKeepScreenOn } from "../../platform/keep_awake.ts";
-import { getOrientation } from "../../platform/orientation.ts";
-import { platformMode } from "../../platform/platform_info.ts";
-import { sl } from "../../service_locator.ts";
-import { useCoreState } from "../../use_core_state.tsx";
-import { VaultUtil } from "../../util/vault_util.ts";
-import { AlertView } from "../../widgets/dialog/alert_view.tsx";
-import { showAppDialog } from "../../widgets/dialog/show_app_dialog.tsx";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "../../widgets/ionic.ts";
-import type {
-  AppRoute,
-  RouteOptions,
-} from "../../widgets/navigator/app_route.ts";
-import {
-  useMountedRef,
-  useNavigator,
-  useRoute,
-} from "../../widgets/navigator/navigator.tsx";
-import { Reusable } from "../../widgets/reusable.ts";
-import type { GamePageArgs, GamePageResult } from "../screen_routes.tsx";
-import { EmbeddedGame, JokerGaming, SportsFrame } from "./game_frames.tsx";
-import { FloatingBackButton } from "./floating_back_button.tsx";
-import {
-  gamePageKind,
-  launchValue,
-  readPlayResult,
-  startOrientation,
-  type PlayResult,
-} from "./game_rules.ts";
+import { chevronBack } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../localizations.ts';
+import { HttpsClient } from '../../network/https_client.ts';
+import { fullScreenGameView, getGameWebView, type FullScreenGameView } from '../../platform/game_web_view.ts';
+import { getKeepScreenOn } from '../../platform/keep_awake.ts';
+import { getOrientation } from '../../platform/orientation.ts';
+import { platformMode } from '../../platform/platform_info.ts';
+import { sl } from '../../service_locator.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { VaultUtil } from '../../util/vault_util.ts';
+import { AlertView } from '../../widgets/dialog/alert_view.tsx';
+import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import type { AppRoute, RouteOptions } from '../../widgets/navigator/app_route.ts';
+import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import type { GamePageArgs, GamePageResult } from '../screen_routes.tsx';
+import { EmbeddedGame, JokerGaming, SportsFrame } from './game_frames.tsx';
+import { FloatingBackButton } from './floating_back_button.tsx';
+import { gamePageKind, launchValue, readPlayResult, startOrientation, type PlayResult } from './game_rules.ts';
 
-export const JOKER_URL_KEY = "joker_gaming_url";
-const PRINT_CHANNEL = "Print";
+export const JOKER_URL_KEY = 'joker_gaming_url';
+const PRINT_CHANNEL = 'Print';
 
 /** The stored launch endpoint; an empty text counts as absent. */
 async function readJokerAction(): Promise<string | null> {
@@ -62,7 +29,7 @@ async function readJokerAction(): Promise<string | null> {
     .get(VaultUtil)
     .read(JOKER_URL_KEY)
     .catch(() => null);
-  return stored === null || stored === "" ? null : stored;
+  return stored === null || stored === '' ? null : stored;
 }
 
 /** Routes are made by their openers; the page itself answers whether the back button may take it. */
@@ -72,13 +39,7 @@ function askBeforeLeaving(route: AppRoute, ask: () => Promise<boolean>): void {
 }
 
 /** The one game page of a game: asks the server for its launch value and shows the game until the member quits. */
-export default function StandardGamingPlay({
-  gameCode,
-  username,
-  category,
-  providerCode,
-  title,
-}: GamePageArgs): ReactNode {
+export default function StandardGamingPlay({ gameCode, username, category, providerCode, title }: GamePageArgs): ReactNode {
   const provider = providerCode ?? null;
   const navigator = useNavigator();
   const route = useRoute();
@@ -89,9 +50,7 @@ export default function StandardGamingPlay({
   const [play, setPlay] = useState<PlayResult | null>(null);
   const [loadingIndex, setLoadingIndex] = useState(0);
   const [jokerAction, setJokerAction] = useState<string | null>(null);
-  const [sports] = useState<FullScreenGameView | null>(() =>
-    kind === "sports" ? fullScreenGameView() : null,
-  );
+  const [sports] = useState<FullScreenGameView | null>(() => (kind === 'sports' ? fullScreenGameView() : null));
   const request = useRef<Promise<PlayResult> | null>(null);
   const jokerRead = useRef<Promise<string | null> | null>(null);
   const closed = useRef(false);
@@ -114,25 +73,20 @@ export default function StandardGamingPlay({
     const orientation = getOrientation();
     const keepScreenOn = getKeepScreenOn();
     const allowed = startOrientation(category, provider);
-    if (allowed === "all") void orientation.allowAll();
-    if (allowed === "portrait") void orientation.portraitOnly();
-    if (provider === "JOK") {
+    if (allowed === 'all') void orientation.allowAll();
+    if (allowed === 'portrait') void orientation.portraitOnly();
+    if (provider === 'JOK') {
       jokerRead.current ??= readJokerAction();
       void jokerRead.current.then((action) => {
         if (mounted.current) setJokerAction(action);
       });
     }
     void keepScreenOn.keepAwake();
-    request.current ??= HttpsClient.playGame(username, gameCode, provider).then(
-      readPlayResult,
-      () => ({ ok: false }) as const,
-    );
+    request.current ??= HttpsClient.playGame(username, gameCode, provider).then(readPlayResult, () => ({ ok: false }) as const);
     void request.current.then((result) => {
       if (!mounted.current) return;
       setPlay(result);
-      const usable =
-        result.ok &&
-        (kind === "joker" || launchValue(result.data, kind) !== null);
+      const usable = result.ok && (kind === 'joker' || launchValue(result.data, kind) !== null);
       if (!usable) close({ error: true });
     });
     let stopDestroyed = () => {};
@@ -150,36 +104,26 @@ export default function StandardGamingPlay({
         sports.close();
         sports.release();
       }
-      if (webView.kind === "separate") void webView.close();
+      if (webView.kind === 'separate') void webView.close();
     };
-  }, [
-    category,
-    close,
-    gameCode,
-    kind,
-    mounted,
-    provider,
-    sports,
-    username,
-    webView,
-  ]);
+  }, [category, close, gameCode, kind, mounted, provider, sports, username, webView]);
 
   // The separate view of a phone shows the game itself; its close ends the page with no result.
   useEffect(() => {
     if (!play?.ok || launched.current) return;
     const address = launchValue(play.data, kind);
-    if (address === null || kind === "joker") return;
+    if (address === null || kind === 'joker') return;
     launched.current = true;
-    if (webView.kind === "separate") {
+    if (webView.kind === 'separate') {
       void webView.open(address).then(() => {
         if (mounted.current) close();
       });
       return;
     }
-    if (kind === "sports" && sports) {
+    if (kind === 'sports' && sports) {
       sports.launch(address, {
         [PRINT_CHANNEL]: (message) => {
-          if (message === "true" || message === "1") sports.close();
+          if (message === 'true' || message === '1') sports.close();
         },
       });
     }
@@ -189,7 +133,7 @@ export default function StandardGamingPlay({
     if (asking.current) return false;
     asking.current = true;
     try {
-      if (kind === "sports") {
+      if (kind === 'sports') {
         // The page never leaves through this route: a confirmed quit closes the view, and the view the page.
         if (await webView.confirm(texts.quitGameTitle)) sports?.close();
         return false;
@@ -215,7 +159,7 @@ export default function StandardGamingPlay({
             ]}
           />
         ),
-        { barrierDismissible: false, name: "quit-game" },
+        { barrierDismissible: false, name: 'quit-game' },
       );
       return answer === true;
     } finally {
@@ -241,17 +185,17 @@ export default function StandardGamingPlay({
     game = (
       <div
         style={{
-          position: "absolute",
+          position: 'absolute',
           inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         {Reusable.buildLoadingParam(<span>{texts.loginToGame}</span>)}
       </div>
     );
-  } else if (kind === "joker" && play.ok) {
+  } else if (kind === 'joker' && play.ok) {
     game = (
       <JokerGaming
         loadingIndex={loadingIndex}
@@ -262,22 +206,16 @@ export default function StandardGamingPlay({
         canPostForms={webView.canPostForms}
       />
     );
-  } else if (address !== null && webView.kind === "frame") {
+  } else if (address !== null && webView.kind === 'frame') {
     game =
-      kind === "sports" && sports ? (
-        <SportsFrame view={sports} title={title ?? "Game"} />
+      kind === 'sports' && sports ? (
+        <SportsFrame view={sports} title={title ?? 'Game'} />
       ) : (
-        <EmbeddedGame
-          address={address}
-          sandboxFor={address}
-          title="Game"
-          loadingIndex={loadingIndex}
-          onPageFinished={finished}
-        />
+        <EmbeddedGame address={address} sandboxFor={address} title="Game" loadingIndex={loadingIndex} onPageFinished={finished} />
       );
   }
 
-  const iosSports = kind === "sports" && platformMode() === "ios";
+  const iosSports = kind === 'sports' && platformMode() === 'ios';
   return (
     <IonPage>
       {iosSports && (
@@ -288,23 +226,14 @@ export default function StandardGamingPlay({
                 <IonIcon slot="icon-only" icon={chevronBack} />
               </IonButton>
             </IonButtons>
-            <IonTitle>{title ?? ""}</IonTitle>
+            <IonTitle>{title ?? ''}</IonTitle>
           </IonToolbar>
         </IonHeader>
       )}
-      <IonContent
-        scrollY={false}
-        style={{ "--background": "#ffffff" } as React.CSSProperties}
-      >
-        <div
-          ref={body}
-          style={{ position: "absolute", inset: 0, overflow: "hidden" }}
-          data-testid="game-body"
-        >
+      <IonContent scrollY={false} style={{ '--background': '#ffffff' } as React.CSSProperties}>
+        <div ref={body} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="game-body">
           {game}
-          {kind !== "sports" && (
-            <FloatingBackButton body={body} onPress={pressBack} />
-          )}
+          {kind !== 'sports' && <FloatingBackButton body={body} onPress={pressBack} />}
         </div>
       </IonContent>
     </IonPage>
