@@ -151,6 +151,20 @@ describe('recording and scripting', () => {
     await expect(fetch(`${site.url}/auth/profile`, { method: 'POST' })).rejects.toThrow();
   });
 
+  it("drops the browser's resend of a dropped request too, without recording it or using up another script", async () => {
+    site.script({ path: '/memo/list', drop: true, times: 2 });
+    site.script({ path: '/memo/list', status: 500, body: '{}' });
+    const send = (body: string) => fetch(`${site.url}/memo/list`, { method: 'POST', body });
+    await expect(send('a')).rejects.toThrow();
+    // The same bytes at once: a resend, dropped, taking the second scripted drop.
+    await expect(send('a')).rejects.toThrow();
+    await expect(send('a')).rejects.toThrow();
+    expect(site.requests.map((r) => r.body)).toEqual(['a']);
+    // Other bytes are the app's own request: the next script answers it.
+    expect((await send('b')).status).toBe(500);
+    expect(site.requests.map((r) => r.body)).toEqual(['a', 'b']);
+  });
+
   it('works through the control client too', async () => {
     await scriptReply(site.url, { path: '/memo/list', bodyBase64: Buffer.from([0xff]).toString('base64'), status: 500 });
     const reply = await fetch(`${site.url}/memo/list`, { method: 'POST', body: 'x' });

@@ -77,6 +77,8 @@ const CONTROL_PREFIX = '/__control/';
 /** "/t/<id>/..." reaches a separate site made through the control call "sites". */
 const ISOLATED_PATH = /^\/t\/([0-9a-f]+)(\/[^]*)?$/;
 const REMOTE_CONFIG_PATH = '/remote-config';
+// How long after a dropped connection the same request counts as the browser's resend.
+const RESEND_WINDOW_MS = 1000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 function defaultRemoteConfig(secrets: SiteSecrets, url: string): Record<string, string | number | boolean> {
@@ -139,6 +141,7 @@ class Site {
   configRequests: RecordedRequest[] = [];
   gamePageRequests: RecordedRequest[] = [];
   private scripts: PendingScript[] = [];
+  private recentDrops: { key: string; until: number }[] = [];
   private readonly held = new HeldReplies();
   private remoteConfig: Record<string, string | number | boolean> = {};
   private readonly routes = new Map<string, Operation>();
@@ -160,6 +163,7 @@ class Site {
     this.configRequests.length = 0;
     this.gamePageRequests.length = 0;
     this.scripts = [];
+    this.recentDrops = [];
     this.held.dropAll();
     this.remoteConfig = defaultRemoteConfig(this.secrets, this.url);
   }
@@ -188,19 +192,44 @@ class Site {
     this.held.dropAll();
   }
 
-  private takeScript(method: string, path: string, bodyBytes: Buffer): ScriptedReply | null {
-    const index = this.scripts.findIndex(
+  private findScript(method: string, path: string, bodyBytes: Buffer): number {
+    return this.scripts.findIndex(
       (s) =>
         s.reply.path === path &&
         (s.reply.method === undefined || s.reply.method.toUpperCase() === method) &&
         bodyMatches(s.reply.whenBody, bodyBytes),
     );
+  }
+
+  private takeScript(method: string, path: string, bodyBytes: Buffer): ScriptedReply | null {
+    const index = this.findScript(method, path, bodyBytes);
     if (index < 0) return null;
     const pending = this.scripts[index];
     if (!pending) return null;
     pending.remaining -= 1;
     if (pending.remaining <= 0) this.scripts.splice(index, 1);
     return pending.reply;
+  }
+
+  /**
+   * A browser resends a request whose connection was dropped before any reply
+   * byte, at once and as often as it sees fit. The same request again within a
+   * second of a scripted drop is taken for that resend, not the app's: it is
+   * dropped as well and not recorded, taking a drop still scripted for it so
+   * that what a test scripted stays as before.
+   */
+  private isResendOfDrop(key: string, method: string, path: string, bodyBytes: Buffer): boolean {
+    const now = Date.now();
+    this.recentDrops = this.recentDrops.filter((d) => d.until > now);
+    const drop = this.recentDrops.find((d) => d.key === key);
+    if (!drop) return false;
+    const index = this.findScript(method, path, bodyBytes);
+    if (index >= 0 && this.scripts[index]?.reply.drop && this.scripts[index]?.reply.hold === undefined) this.takeScript(method, path, bodyBytes);
+    return true;
+  }
+
+  private noteDrop(key: string, delayMs: number | undefined): void {
+    this.recentDrops.push({ key, until: Date.now() + (delayMs ?? 0) + RESEND_WINDOW_MS });
   }
 
   /** Set on the root site: makes a separate site for one browser test file. */
@@ -249,6 +278,11 @@ class Site {
       bodyBytes,
       at: Date.now(),
     };
+    const resendKey = `${method} ${path} ${bodyBytes.toString('base64')}`;
+    if (this.isResendOfDrop(resendKey, method, path, bodyBytes)) {
+      res.socket?.destroy();
+      return;
+    }
     const game = gamePage(this.state, method, path, query, bodyBytes);
     if (game) {
       // The game pages and form posts are kept apart from the API requests.
@@ -268,6 +302,7 @@ class Site {
       return;
     }
     if (scripted) {
+      if (scripted.drop) this.noteDrop(resendKey, scripted.delayMs);
       this.sendScripted(scripted, res);
       return;
     }

@@ -127,8 +127,13 @@ describe('Memos', () => {
     await refresh();
     expect(rowTexts()).toEqual([['A', null]]);
     await scriptReply(site.url, { path: '/memo/list', ...listReply([memo({ subject: 'B' }), memo({ subject: 'C' })]) });
-    await refresh();
-    await expect.poll(rowTexts).toEqual([
+    // A refresh right after the drop can meet the stand-in still dropping the browser's resends; pull until one answers.
+    await expect
+      .poll(async () => {
+        await refresh();
+        return rowTexts();
+      })
+      .toEqual([
       ['B', null],
       ['C', null],
     ]);
