@@ -12,7 +12,7 @@ import { VaultUtil } from './util/vault_util.ts';
 import { IonApp } from './widgets/ionic.ts';
 import { Navigator, type PageLook } from './widgets/navigator/navigator.tsx';
 import { NavigatorState } from './widgets/navigator/navigator_state.ts';
-import { runRC } from './widgets/reusable/remote_config.ts';
+import { runRC } from './widgets/reusable/remote_config_run.ts';
 import { BackButtonHandler } from './widgets/navigator/back_button_handler.tsx';
 
 /** Asks for permission to show alerts, play sounds and set badges; only iOS shows a question. */

@@ -8,7 +8,7 @@ import { sl } from './service_locator.ts';
 import { installNodePlatform, RecordingSecureStorage } from './test_support/node_platform.ts';
 import { seedSession, standInSiteForFile } from './test_support/stand_in_site.ts';
 import { VaultUtil } from './util/vault_util.ts';
-import { runRC } from './widgets/reusable/remote_config.ts';
+import { runRC } from './widgets/reusable/remote_config_run.ts';
 
 const site = standInSiteForFile({ awaitConfiguration: true });
 let storage: RecordingSecureStorage;

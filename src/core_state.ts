@@ -8,7 +8,7 @@ import { WalletsResponse } from './network/response/wallets_response.ts';
 import { getPlatform } from './platform/index.ts';
 import { sl } from './service_locator.ts';
 import { VaultUtil } from './util/vault_util.ts';
-import { waitForConfiguration } from './widgets/reusable/remote_config.ts';
+import { waitForConfiguration } from './widgets/reusable/remote_config_run.ts';
 
 /** The code of the main wallet; its keys are "--balance", "--wallet-status" and "-". */
 export const MAIN_WALLET_CODE = '-';

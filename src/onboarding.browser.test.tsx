@@ -9,7 +9,7 @@ import { pressBackButton, renderApp, setupTestServices, type RenderedApp } from 
 import { NavigationUtil } from './util/navigation_util.ts';
 import { SharedPrefsUtil } from './util/shared_prefs_util.ts';
 import { VaultUtil } from './util/vault_util.ts';
-import { waitForConfiguration } from './widgets/reusable/remote_config.ts';
+import { waitForConfiguration } from './widgets/reusable/remote_config_run.ts';
 
 const site = isolatedSiteForFile({ android: true });
 let app: RenderedApp;

@@ -6,7 +6,7 @@ import { isolatedSiteForFile, onAndroid } from './test_support/isolated_site.ts'
 import { pressBackButton, renderApp, setupTestServices, type RenderedApp } from './test_support/render_app.tsx';
 import { NavigationUtil } from './util/navigation_util.ts';
 import { VaultUtil } from './util/vault_util.ts';
-import { waitForConfiguration } from './widgets/reusable/remote_config.ts';
+import { waitForConfiguration } from './widgets/reusable/remote_config_run.ts';
 
 const site = isolatedSiteForFile({ newestBuild: 13 });
 let app: RenderedApp;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { PushMessage, PushMessaging } from './push_messaging.ts';
-import type { RemoteConfig } from './remote_config.ts';
+import type { RemoteConfig } from './remote_config_source.ts';
 
 /**
  * The load, made once and shared; a load that failed (a lazy chunk the

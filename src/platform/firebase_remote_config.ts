@@ -1,5 +1,5 @@
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
-import { parseRemoteBool, parseRemoteInt, type RemoteConfig } from './remote_config.ts';
+import { parseRemoteBool, parseRemoteInt, type RemoteConfig } from './remote_config_source.ts';
 
 /** Firebase Remote Config, for builds that name a Firebase project. */
 export class FirebaseRemoteConfigService implements RemoteConfig {

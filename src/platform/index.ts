@@ -18,7 +18,7 @@ import { NativeSecureStorage } from './native_secure_storage.ts';
 import { platformInfo, type PlatformInfo } from './platform_info.ts';
 import type { PreferenceStore } from './preferences.ts';
 import { NoPushMessaging, type PushMessaging } from './push_messaging.ts';
-import { JsonRemoteConfig, type RemoteConfig } from './remote_config.ts';
+import { JsonRemoteConfig, type RemoteConfig } from './remote_config_source.ts';
 import { MemorySecureStorage, type SecureStorage } from './secure_storage.ts';
 import { WebSecureStorage } from './web_secure_storage.ts';
 import { NativeShare, WebShare, type Share } from './share.ts';

@@ -13,7 +13,7 @@ import { renderApp, setupTestServices, type RenderedApp } from '../test_support/
 import { NavigationUtil } from '../util/navigation_util.ts';
 import { VaultUtil } from '../util/vault_util.ts';
 import { encryptPlaintext } from '../widgets/reusable/encrypt.ts';
-import { runRC, waitForConfiguration } from '../widgets/reusable/remote_config.ts';
+import { runRC, waitForConfiguration } from '../widgets/reusable/remote_config_run.ts';
 
 const site = isolatedSiteForFile({ android: false });
 let app: RenderedApp;

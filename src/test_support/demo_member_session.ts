@@ -6,7 +6,7 @@ import { AuthLoginResponse } from '../network/response/auth_login_response.ts';
 import { sl } from '../service_locator.ts';
 import { VaultUtil } from '../util/vault_util.ts';
 import { encryptPlaintext } from '../widgets/reusable/encrypt.ts';
-import { runRC } from '../widgets/reusable/remote_config.ts';
+import { runRC } from '../widgets/reusable/remote_config_run.ts';
 
 /**
  * Logs the demo member in against the site as the login screen does and

@@ -1,6 +1,6 @@
 import { createPlatform, setPlatform, type Platform } from '../platform/index.ts';
 import { NoPushMessaging } from '../platform/push_messaging.ts';
-import { JsonRemoteConfig } from '../platform/remote_config.ts';
+import { JsonRemoteConfig } from '../platform/remote_config_source.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
 
 /** A secure storage that records every write, to check what was stored and in which order. */

@@ -8,7 +8,7 @@ import { App } from '../app.tsx';
 import { StateContainer } from '../appstate_container.tsx';
 import { createPlatform, setPlatform, type Platform } from '../platform/index.ts';
 import { NoPushMessaging } from '../platform/push_messaging.ts';
-import { JsonRemoteConfig } from '../platform/remote_config.ts';
+import { JsonRemoteConfig } from '../platform/remote_config_source.ts';
 import { setupServiceLocator, sl } from '../service_locator.ts';
 import { NavigationUtil } from '../util/navigation_util.ts';
 import { setupIonicReact } from '../widgets/ionic.ts';

@@ -6,7 +6,7 @@ import { MemoryPreferenceStore } from '../platform/preferences.ts';
 import { MemorySecureStorage, type SecureStorage } from '../platform/secure_storage.ts';
 import { setupServiceLocator, sl } from '../service_locator.ts';
 import { VaultUtil } from '../util/vault_util.ts';
-import { waitForConfiguration } from '../widgets/reusable/remote_config.ts';
+import { waitForConfiguration } from '../widgets/reusable/remote_config_run.ts';
 
 export interface StandInSiteOptions {
   /** Reset the site before every test (a fresh member, no scripts, no records); on by default. */

@@ -6,7 +6,7 @@ import { doLogout } from './reusable/do_logout.ts';
 import { encryptPlaintext } from './reusable/encrypt.ts';
 import { buildErrorRequest, buildLoading, buildLoadingDialog, buildLoadingParam, buildStandartLoading } from './reusable/loading.tsx';
 import { getLanguageList, getMemoCategories, getWalletList, getWalletListBonusReport, getWalletListPromo } from './reusable/pickers.ts';
-import { runRC } from './reusable/remote_config.ts';
+import { runRC } from './reusable/remote_config_run.ts';
 import type { NavigatorState } from './navigator/navigator_state.ts';
 
 /** The shared operations of the app, reached as static members. */

@@ -7,7 +7,7 @@ import { configuredMasterKey, isolatedSiteForFile } from '../../test_support/iso
 import { renderApp, type RenderedApp } from '../../test_support/render_app.tsx';
 import { NavigationUtil } from '../../util/navigation_util.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config.ts';
+import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config_run.ts';
 
 // This build's number is no older than the newest one the configuration names: no update alert.
 const site = isolatedSiteForFile();

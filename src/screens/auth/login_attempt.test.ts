@@ -8,7 +8,7 @@ import { sl } from '../../service_locator.ts';
 import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
 import { seedSession, standInSiteForFile } from '../../test_support/stand_in_site.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config.ts';
+import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config_run.ts';
 import { loginAttempt, loginFieldErrors, loginMessage, readLoginReply, registeredFields, type LoginPorts } from './login_attempt.ts';
 
 const texts = AppLocalizations.of();

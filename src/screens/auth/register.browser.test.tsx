@@ -6,7 +6,7 @@ import { sl } from '../../service_locator.ts';
 import { configuredMasterKey, isolatedSiteForFile, unusableReplies } from '../../test_support/isolated_site.ts';
 import { renderApp, type RenderedApp } from '../../test_support/render_app.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config.ts';
+import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config_run.ts';
 
 const site = isolatedSiteForFile();
 let app: RenderedApp;

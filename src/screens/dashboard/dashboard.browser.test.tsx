@@ -18,7 +18,7 @@ import { renderApp, type RenderedApp } from "../../test_support/render_app.tsx";
 import { VaultUtil } from "../../util/vault_util.ts";
 import { popupRoute } from "../../widgets/navigator/app_route.ts";
 import { useNavigator, useRoute } from "../../widgets/navigator/navigator.tsx";
-import { waitForConfiguration } from "../../widgets/reusable/remote_config.ts";
+import { waitForConfiguration } from "../../widgets/reusable/remote_config_run.ts";
 import {
   storeDemoSession,
   type DemoSession,

@@ -8,7 +8,7 @@ import { sl } from "../../service_locator.ts";
 import { setupTestServices } from "../../test_support/render_app.tsx";
 import { VaultUtil } from "../../util/vault_util.ts";
 import { encryptPlaintext } from "../../widgets/reusable/encrypt.ts";
-import { runRC } from "../../widgets/reusable/remote_config.ts";
+import { runRC } from "../../widgets/reusable/remote_config_run.ts";
 
 export interface DemoSession {
   /** Stored under "--balance"; nothing is stored when null. */

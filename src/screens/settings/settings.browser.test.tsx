@@ -9,7 +9,7 @@ import { isolatedSiteForFile, onAndroid } from '../../test_support/isolated_site
 import { pressBackButton, renderApp, setupTestServices, type RenderedApp } from '../../test_support/render_app.tsx';
 import { SharedPrefsUtil } from '../../util/shared_prefs_util.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config.ts';
+import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config_run.ts';
 import { settingsRoute } from '../screen_routes.tsx';
 
 const site = isolatedSiteForFile({ android: true });

@@ -1,6 +1,6 @@
 import { sl } from '../../service_locator.ts';
 import { NavigationUtil } from '../../util/navigation_util.ts';
-import { runRC } from './remote_config.ts';
+import { runRC } from './remote_config_run.ts';
 import { wipeSession } from './session_wipe.ts';
 
 let running: Promise<void> | null = null;

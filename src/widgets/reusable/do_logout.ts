@@ -1,7 +1,7 @@
 import { sl } from '../../service_locator.ts';
 import { NavigationUtil } from '../../util/navigation_util.ts';
 import type { NavigatorState } from '../navigator/navigator_state.ts';
-import { runRC } from './remote_config.ts';
+import { runRC } from './remote_config_run.ts';
 import { wipeSession } from './session_wipe.ts';
 
 /** What the logout needs of the loading dialog: a way to close exactly it. */

@@ -1,6 +1,6 @@
 import { sl } from '../../service_locator.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { recoverConfiguration } from './remote_config.ts';
+import { recoverConfiguration } from './remote_config_run.ts';
 
 /** The AES key and IV texts a password is encrypted with. */
 export interface EncryptionTexts {

@@ -17,7 +17,7 @@ import {
 } from "../../../test_support/render_app.tsx";
 import { VaultUtil } from "../../../util/vault_util.ts";
 import type { AppRoute } from "../../../widgets/navigator/app_route.ts";
-import { waitForConfiguration } from "../../../widgets/reusable/remote_config.ts";
+import { waitForConfiguration } from "../../../widgets/reusable/remote_config_run.ts";
 import {
   storeDemoSession,
   type DemoSession,

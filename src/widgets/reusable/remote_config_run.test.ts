@@ -3,10 +3,10 @@ import { startSite, type SiteHandle } from '../../../site/site.ts';
 import { setupServiceLocator, sl } from '../../service_locator.ts';
 import { getPlatform, setPlatform } from '../../platform/index.ts';
 import { MemoryPreferenceStore } from '../../platform/preferences.ts';
-import { JsonRemoteConfig } from '../../platform/remote_config.ts';
+import { JsonRemoteConfig } from '../../platform/remote_config_source.ts';
 import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { remoteConfigDefaults, runRC, waitForConfiguration } from './remote_config.ts';
+import { remoteConfigDefaults, runRC, waitForConfiguration } from './remote_config_run.ts';
 
 let site: SiteHandle;
 let storage: RecordingSecureStorage;
