@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from "react";
+import { type ComponentType } from "react";
+import { lazy } from "../../widgets/navigator/retryable_lazy.tsx";
 import HomeFragment from "../fragments/home/home_fragment.tsx";
 
 /**
