@@ -1,5 +1,5 @@
 // Every check and test, in order: typecheck, lint, unit, browser, build,
-// size budget, end-to-end. Stops at the first step that fails; prints one summary line.
+// size budget, phone projects, end-to-end. Stops at the first step that fails; prints one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -19,6 +19,8 @@ const steps = [
   ['build', 'npx', ['vite', 'build', '--mode', 'development'], { VITE_REMOTE_CONFIG_URL: `http://127.0.0.1:${e2eSitePort}/remote-config` }],
   // The size of the first screen's JavaScript and of every lazily loaded chunk, from that build.
   ['budget', 'node', ['scripts/budget.mjs', 'dist']],
+  // The committed Android and iOS projects are in step with the configuration and plugins.
+  ['phone projects', 'node', ['scripts/phone/check.mjs']],
   ['e2e', 'npx', ['playwright', 'test'], { E2E_SITE_PORT: e2eSitePort }],
 ];
 

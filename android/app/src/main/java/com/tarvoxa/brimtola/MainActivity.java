@@ -1,0 +1,5 @@
+package com.tarvoxa.brimtola;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
