@@ -72,6 +72,14 @@ export async function clearRequests(siteUrl: string): Promise<void> {
 }
 
 /**
+ * Returns once the site no longer takes a request for the browser's resend of
+ * one it dropped: a test's own retry right after a drop reaches the site.
+ */
+export async function settleDrops(siteUrl: string): Promise<void> {
+  await call(siteUrl, 'POST', 'settle-drops');
+}
+
+/**
  * Answers the requests waiting under the hold name: with the scripted reply,
  * or with the site's own answer as it would be now. The number answered.
  */

@@ -224,7 +224,8 @@ class Site {
     const drop = this.recentDrops.find((d) => d.key === key);
     if (!drop) return false;
     const index = this.findScript(method, path, bodyBytes);
-    if (index >= 0 && this.scripts[index]?.reply.drop && this.scripts[index]?.reply.hold === undefined) this.takeScript(method, path, bodyBytes);
+    if (index >= 0 && this.scripts[index]?.reply.drop && this.scripts[index]?.reply.hold === undefined)
+      this.takeScript(method, path, bodyBytes);
     return true;
   }
 
@@ -296,7 +297,8 @@ class Site {
     if (scripted?.hold !== undefined) {
       this.held.hold({
         name: scripted.hold,
-        answer: (siteAnswer) => (siteAnswer ? this.answer(method, path, query, record.headers, bodyBytes, res) : this.sendScripted(scripted, res)),
+        answer: (siteAnswer) =>
+          siteAnswer ? this.answer(method, path, query, record.headers, bodyBytes, res) : this.sendScripted(scripted, res),
         drop: () => res.socket?.destroy(),
       });
       return;
@@ -313,7 +315,14 @@ class Site {
     this.answer(method, path, query, record.headers, bodyBytes, res);
   }
 
-  private answer(method: string, path: string, query: string, headers: Record<string, string>, bodyBytes: Buffer, res: ServerResponse): void {
+  private answer(
+    method: string,
+    path: string,
+    query: string,
+    headers: Record<string, string>,
+    bodyBytes: Buffer,
+    res: ServerResponse,
+  ): void {
     const reply = this.operate(method, path, query, headers, bodyBytes);
     if (reply === null) {
       this.sendHtml(res, 404, htmlErrorPage(404));
@@ -342,7 +351,14 @@ class Site {
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return badRequestBody();
       params = decoded as Record<string, unknown>;
     }
-    return op.handle({ state: this.state, secrets: this.secrets, params, member: member ?? null, viaQuery: method === 'GET', siteUrl: this.url });
+    return op.handle({
+      state: this.state,
+      secrets: this.secrets,
+      params,
+      member: member ?? null,
+      viaQuery: method === 'GET',
+      siteUrl: this.url,
+    });
   }
 
   private later(delayMs: number | undefined, action: () => void): void {
@@ -399,7 +415,15 @@ class Site {
     try {
       if (method === 'POST' && name === 'reset') this.reset();
       else if (method === 'POST' && name === 'clear-requests') this.clearRequests();
-      else if (method === 'POST' && name === 'script') this.script(scriptFromControl(input));
+      else if (method === 'POST' && name === 'settle-drops') {
+        // Answers once no request would be taken for the browser's resend of a dropped one.
+        const wait = Math.max(0, ...this.recentDrops.map((d) => d.until - Date.now()));
+        this.later(wait, () => {
+          this.recentDrops = [];
+          this.sendJson(res, 200, { ok: true });
+        });
+        return;
+      } else if (method === 'POST' && name === 'script') this.script(scriptFromControl(input));
       else if (method === 'POST' && name === 'remote-config') this.setRemoteConfig(configFromControl(input));
       else if (method === 'POST' && name === 'release') {
         const { hold, siteAnswer } = releaseFromControl(input);
@@ -408,8 +432,7 @@ class Site {
       } else if (method === 'GET' && name === 'held') {
         this.sendJson(res, 200, this.held.names());
         return;
-      }
-      else if (method === 'GET' && name === 'requests') {
+      } else if (method === 'GET' && name === 'requests') {
         this.sendJson(res, 200, this.requests.map(recordForControl));
         return;
       } else if (method === 'POST' && name === 'sites' && this.createIsolated) {

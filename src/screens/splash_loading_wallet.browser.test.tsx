@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { recordedRequests, scriptReply, type ControlScriptedReply } from '../../site/control_client.ts';
+import { recordedRequests, scriptReply, settleDrops, type ControlScriptedReply } from '../../site/control_client.ts';
 import { BaseResponse } from '../network/base_response.ts';
 import { Client } from '../network/client.ts';
 import { HttpsClient } from '../network/https_client.ts';
@@ -61,6 +61,7 @@ async function useUpDrops() {
       // dropped: try once more
     }
   }
+  await settleDrops(site.url);
 }
 
 const alertTitle = () => page.getByText("Couldn't update your wallets");

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { clearRequests, htmlErrorPage, recordedRequests, scriptReply, type ControlScriptedReply } from '../../../site/control_client.ts';
+import {
+  clearRequests,
+  htmlErrorPage,
+  recordedRequests,
+  scriptReply,
+  settleDrops,
+  type ControlScriptedReply,
+} from '../../../site/control_client.ts';
 import { storeDemoSession } from '../../test_support/demo_member_session.ts';
 import { isolatedSiteForFile } from '../../test_support/isolated_site.ts';
 import { renderApp, type RenderedApp } from '../../test_support/render_app.tsx';
@@ -126,14 +133,10 @@ describe('Memos', () => {
     await scriptReply(site.url, { path: '/memo/list', drop: true, times: 2 });
     await refresh();
     expect(rowTexts()).toEqual([['A', null]]);
+    await settleDrops(site.url);
     await scriptReply(site.url, { path: '/memo/list', ...listReply([memo({ subject: 'B' }), memo({ subject: 'C' })]) });
-    // A refresh right after the drop can meet the stand-in still dropping the browser's resends; pull until one answers.
-    await expect
-      .poll(async () => {
-        await refresh();
-        return rowTexts();
-      })
-      .toEqual([
+    await refresh();
+    await expect.poll(rowTexts).toEqual([
       ['B', null],
       ['C', null],
     ]);
