@@ -1,10 +1,10 @@
-import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import UnknownRoutePage from './screens/unknown_route.tsx';
 import { pageRoute } from './widgets/navigator/app_route.ts';
-import { lazy } from './widgets/navigator/retryable_lazy.tsx';
+import { lazy, type PreloadableLazy } from './widgets/navigator/retryable_lazy.tsx';
 import type { AppRoute } from './widgets/navigator/app_route.ts';
 
-type Screen = LazyExoticComponent<ComponentType>;
+type Screen = PreloadableLazy<ComponentType>;
 
 /**
  * The named routes, each screen in a chunk of its own so that the first
@@ -19,19 +19,15 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
   '/dashboard': lazy(() => import('./screens/dashboard/dashboard.tsx')),
 };
 
-/** The screens a step loads ahead of the push that likely follows it; the same modules as the table's. */
-const likelyNext: Readonly<Record<string, () => Promise<unknown>>> = {
-  '/auth/login': () => import('./screens/auth/login.tsx'),
-  '/wallet_load': () => import('./screens/splash_loading_wallet.tsx'),
-  '/dashboard': () => import('./screens/dashboard/dashboard.tsx'),
-};
+/** The screens a step loads ahead of the push that likely follows it. */
+const likelyNext: ReadonlySet<string> = new Set(['/auth/login', '/wallet_load', '/dashboard']);
 
 /**
  * Starts loading a screen while the request before its push runs. Never
  * awaited: a load that fails is forgotten, and the push loads the screen itself.
  */
 export function preloadRoute(name: string): void {
-  if (Object.hasOwn(likelyNext, name)) likelyNext[name]!().catch(() => undefined);
+  if (likelyNext.has(name)) namedRoutes[name]?.preload();
 }
 
 export function isKnownRoute(name: string): boolean {

@@ -1,4 +1,4 @@
-import { lazy as reactLazy, use, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
+import { use, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 
 /** The loads that failed, each forgetting its failure when asked to. */
 const failedLoads = new Set<() => void>();
@@ -9,17 +9,28 @@ export function retryFailedLoads(): void {
   failedLoads.clear();
 }
 
+/** A lazily loaded screen that can also be loaded ahead of its first render. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PreloadableLazy<T extends ComponentType<any>> = LazyExoticComponent<T> & {
+  /** Starts loading the code, never awaited; a failure is forgotten and the first render loads it itself. */
+  preload(): void;
+};
+
 /**
  * React's `lazy`, except that a load that failed (a chunk the network did not
  * bring) can be tried again: the failure stands until `retryFailedLoads`,
  * then the next render loads anew. React's own keeps the failure for good.
+ * Once the code is here, a render draws the screen at once: suspending on
+ * code already loaded would leave the screen blank while React holds back the
+ * reveal of a suspended boundary.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyExoticComponent<T> {
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): PreloadableLazy<T> {
   let loading: Promise<T> | null = null;
+  let loaded: T | null = null;
   const screen = (): Promise<T> => {
     loading ??= load().then(
-      (module) => module.default,
+      (module) => (loaded = module.default),
       (error: unknown) => {
         failedLoads.add(() => (loading = null));
         throw error;
@@ -28,8 +39,17 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
     return loading;
   };
   function Retrying(props: ComponentProps<T>) {
-    const Screen = use(screen()) as ComponentType<ComponentProps<T>>;
+    const Screen = (loaded ?? use(screen())) as ComponentType<ComponentProps<T>>;
     return <Screen {...props} />;
   }
-  return reactLazy(() => Promise.resolve({ default: Retrying as unknown as T }));
+  Retrying.preload = () => {
+    if (loaded !== null || loading !== null) return;
+    load().then(
+      (module) => {
+        loaded ??= module.default;
+      },
+      () => undefined,
+    );
+  };
+  return Retrying as unknown as PreloadableLazy<T>;
 }

@@ -1,0 +1,71 @@
+import { Suspense, useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { lazy } from './retryable_lazy.tsx';
+
+type Load = () => Promise<{ default: () => React.ReactNode }>;
+
+function counted(outcomes: readonly ('ok' | 'fail')[]): { load: Load; loads: () => number; last: () => Promise<unknown> } {
+  let loads = 0;
+  let last: Promise<unknown> = Promise.resolve();
+  const load: Load = () => {
+    const outcome = outcomes[Math.min(loads, outcomes.length - 1)];
+    loads++;
+    const made =
+      outcome === 'ok' ? Promise.resolve({ default: () => <p>the screen</p> }) : Promise.reject(new Error('chunk failed to load'));
+    last = made.catch(() => undefined);
+    return made;
+  };
+  return { load, loads: () => loads, last: () => last };
+}
+
+async function drawn(Screen: React.ComponentType): Promise<{ fallbackShown: boolean }> {
+  const seen = { fallbackShown: false };
+  function Fallback() {
+    useEffect(() => {
+      seen.fallbackShown = true;
+    }, []);
+    return <p>waiting</p>;
+  }
+  await render(
+    <Suspense fallback={<Fallback />}>
+      <Screen />
+    </Suspense>,
+  );
+  await expect.element(page.getByText('the screen')).toBeVisible();
+  return seen;
+}
+
+describe('a lazily loaded screen', () => {
+  it.each([
+    {
+      case: 'loaded ahead is drawn at its first render, with no fallback in between',
+      outcomes: ['ok'],
+      preload: true,
+      fallback: false,
+      loads: 1,
+    },
+    { case: 'not loaded ahead waits for its code behind the fallback', outcomes: ['ok'], preload: false, fallback: true, loads: 1 },
+    { case: 'whose load ahead failed loads its code itself', outcomes: ['fail', 'ok'], preload: true, fallback: true, loads: 2 },
+  ] as const)('$case', async ({ outcomes, preload, fallback, loads }) => {
+    const source = counted(outcomes);
+    const Screen = lazy(source.load);
+    if (preload) {
+      Screen.preload();
+      await source.last();
+    }
+    const seen = await drawn(Screen);
+    expect(seen.fallbackShown).toBe(fallback);
+    expect(source.loads()).toBe(loads);
+  });
+
+  it('is not loaded again when asked ahead after its code came', async () => {
+    const source = counted(['ok']);
+    const Screen = lazy(source.load);
+    await drawn(Screen);
+    Screen.preload();
+    Screen.preload();
+    expect(source.loads()).toBe(1);
+  });
+});
