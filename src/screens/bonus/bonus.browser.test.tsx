@@ -420,6 +420,10 @@ describe("the GAMES picker", () => {
     await page.getByRole("checkbox", { name: "JOKER" }).click();
     await submit().click();
     await expect.poll(popups).toEqual([]);
+    // The first Submit's own load has reached the site before the record is cleared.
+    await expect
+      .poll(async () => (await bonusRequests()).some((r) => r.path === "/bonus/turn_over" && JSON.stringify(r.body).includes('"game":["JOKER"]')))
+      .toBe(true);
     await clearRequests(site.url);
     await calendar().click();
     await page.getByRole("button", { name: "Today" }).click();
