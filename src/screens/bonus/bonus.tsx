@@ -1,112 +1,49 @@
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
-import { memberName } from "../../core_state.ts";
-import { useAppLocalizations } from "../../localizations.ts";
-import { MainProfilling } from "../../main_profilling.ts";
-import type { JsonObject } from "../../network/json.ts";
-import type { GameWalletListResponse } from "../../network/response/game_wallet_list_response.ts";
-import { DebugLogger } from "../../platform/logger.ts";
-import { sl } from "../../service_locator.ts";
-import { useCoreState } from "../../use_core_state.tsx";
-import {
-  openDateFilterMenu,
-  pairOf,
-} from "../../widgets/date_filter/date_filter.tsx";
-import {
-  setFilter,
-  type DatePair,
-} from "../../widgets/date_filter/date_filter_range.ts";
-import type {
-  DialogListItem,
-  DialogScrollController,
-} from "../../widgets/dialog/dialog_list_item.ts";
-import type { DialogHandle } from "../../widgets/dialog/show_app_dialog.tsx";
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-} from "../../widgets/ionic.ts";
-import {
-  useMountedRef,
-  useNavigator,
-} from "../../widgets/navigator/navigator.tsx";
-import { Reusable } from "../../widgets/reusable.ts";
-import {
-  NoDataText,
-  ReportToolbar,
-  usePending,
-} from "../transactions/history_report_parts.tsx";
-import { openGamesPicker } from "./bonus_games_picker.tsx";
-import { BonusList } from "./bonus_list.tsx";
-import {
-  gameNames,
-  loadReportList,
-  loadTurnOver,
-  toggleGame,
-  walletRecords,
-  type ReportRows,
-  type RowsByDate,
-} from "./bonus_reports.ts";
-import { ReferralList } from "./referral_list.tsx";
-import { TurnOverList } from "./turn_over_list.tsx";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memberName } from '../../core_state.ts';
+import { useAppLocalizations } from '../../localizations.ts';
+import { MainProfilling } from '../../main_profilling.ts';
+import type { JsonObject } from '../../network/json.ts';
+import type { GameWalletListResponse } from '../../network/response/game_wallet_list_response.ts';
+import { DebugLogger } from '../../platform/logger.ts';
+import { sl } from '../../service_locator.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { openDateFilterFor, pairOf } from '../../widgets/date_filter/date_filter.tsx';
+import { setFilter, type DatePair } from '../../widgets/date_filter/date_filter_range.ts';
+import type { DialogListItem, DialogScrollController } from '../../widgets/dialog/dialog_list_item.ts';
+import type { DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
+import { IonPage } from '../../widgets/ionic.ts';
+import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending } from '../transactions/history_report_parts.tsx';
+import { openGamesPicker } from './bonus_games_picker.tsx';
+import { BonusList } from './bonus_list.tsx';
+import { gameNames, loadReportList, loadTurnOver, toggleGame, walletRecords, type ReportRows, type RowsByDate } from './bonus_reports.ts';
+import { ReferralList } from './referral_list.tsx';
+import { TurnOverList } from './turn_over_list.tsx';
 
-export const NO_DATA_TEXT = "No Data.";
+export const NO_DATA_TEXT = 'No Data.';
 
-type ViewKind = "bonusList" | "referralList" | "turnOverList";
-const TAB_VIEWS: readonly ViewKind[] = [
-  "bonusList",
-  "referralList",
-  "turnOverList",
-];
+type ViewKind = 'bonusList' | 'referralList' | 'turnOverList';
 
 function log(result: unknown): void {
-  sl.get(DebugLogger).d(
-    JSON.stringify(result instanceof Map ? Object.fromEntries(result) : result),
-  );
+  sl.get(DebugLogger).d(JSON.stringify(result instanceof Map ? Object.fromEntries(result) : result));
 }
 
-function ListView({
-  rows,
-  kind,
-}: {
-  rows: ReportRows | RowsByDate;
-  kind: ViewKind;
-}) {
+function ListView({ rows, kind }: { rows: ReportRows | RowsByDate; kind: ViewKind }) {
   if (rows instanceof Map) return <TurnOverList rowsByDate={rows} />;
-  if (kind === "referralList")
-    return <ReferralList list={rows} currency={MainProfilling.currency} />;
+  if (kind === 'referralList') return <ReferralList list={rows} currency={MainProfilling.currency} />;
   return <BonusList list={rows} />;
 }
 
 /** One tab: the loading indicator, its list, or "No Data.". */
-function ExpandList({
-  future,
-  kind,
-}: {
-  future: Promise<ReportRows | RowsByDate | null> | null;
-  kind: ViewKind;
-}) {
+function ExpandList({ future, kind }: { future: Promise<ReportRows | RowsByDate | null> | null; kind: ViewKind }) {
   const pending = usePending(future);
   const value = pending.done ? pending.value : null;
-  const size =
-    value === null ? 0 : value instanceof Map ? value.size : value.length;
+  const size = value === null ? 0 : value instanceof Map ? value.size : value.length;
   useEffect(() => {
     if (value !== null && size > 0) log(value);
   }, [value, size]);
-  if (!pending.done)
-    return (
-      <div style={{ paddingTop: 24 }}>{Reusable.buildStandartLoading()}</div>
-    );
+  if (!pending.done) return <TabLoading />;
   if (value === null || size === 0) return <NoDataText text={NO_DATA_TEXT} />;
   return <ListView rows={value} kind={kind} />;
 }
@@ -117,14 +54,11 @@ interface BonusProps {
 }
 
 /** The bonus, referral and turnover reports; only the turnover report is filtered again. */
-export default function Bonus({
-  now = () => new Date(),
-}: BonusProps): ReactNode {
+export default function Bonus({ now = () => new Date() }: BonusProps): ReactNode {
   const core = useCoreState();
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const texts = useAppLocalizations();
-  const contentId = useId();
 
   const [userData, setUserData] = useState<JsonObject | null>(null);
   const [username, setUsername] = useState<string | null>(null);
@@ -133,17 +67,12 @@ export default function Bonus({
   const [startDate, setStartDate] = useState<string | null>(null);
   const [endDate, setEndDate] = useState<string | null>(null);
   const [_index, setIndex] = useState(0);
-  const [walletList, setWalletList] = useState<GameWalletListResponse[] | null>(
-    null,
-  );
+  const [walletList, setWalletList] = useState<GameWalletListResponse[] | null>(null);
   const [selectedGames, setSelectedGames] = useState<readonly string[]>([]);
   const [gameItems, setGameItems] = useState<readonly DialogListItem[]>([]);
-  const [bonusListFuture, setBonusListFuture] =
-    useState<Promise<ReportRows | null> | null>(null);
-  const [referralListFuture, setReferralListFuture] =
-    useState<Promise<ReportRows | null> | null>(null);
-  const [turnOverListFuture, setTurnOverListFuture] =
-    useState<Promise<RowsByDate | null> | null>(null);
+  const [bonusListFuture, setBonusListFuture] = useState<Promise<ReportRows | null> | null>(null);
+  const [referralListFuture, setReferralListFuture] = useState<Promise<ReportRows | null> | null>(null);
+  const [turnOverListFuture, setTurnOverListFuture] = useState<Promise<RowsByDate | null> | null>(null);
   // What the handlers read between renders: the member, the range, the wallets and the choice as last set.
   const live = useRef<{
     username: string | null;
@@ -171,7 +100,7 @@ export default function Bonus({
     range: DatePair;
   }> => {
     const record = await core.userData;
-    const range = (await setFilter("today", {
+    const range = (await setFilter('today', {
       now,
       pickRange: () => Promise.resolve(null),
     }))!;
@@ -199,12 +128,9 @@ export default function Bonus({
       endDate: range[1],
     };
   };
-  const _getBonusList = async (first: boolean) =>
-    loadReportList("list", await query(first));
-  const _getReferralList = async (first: boolean) =>
-    loadReportList("referral", await query(first));
-  const _getTurnOverList = async (first: boolean, games: readonly string[]) =>
-    loadTurnOver(await query(first), games);
+  const _getBonusList = async (first: boolean) => loadReportList('list', await query(first));
+  const _getReferralList = async (first: boolean) => loadReportList('referral', await query(first));
+  const _getTurnOverList = async (first: boolean, games: readonly string[]) => loadTurnOver(await query(first), games);
 
   const started = useRef(false);
   useEffect(() => {
@@ -218,30 +144,18 @@ export default function Bonus({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const showPicker = async (
-    menu: DialogHandle,
-    offset: number,
-  ): Promise<void> => {
+  const showPicker = async (menu: DialogHandle, offset: number): Promise<void> => {
     const selected = live.current.selected;
     let picker: DialogHandle | null = null;
     const onToggle = (value: string, scroll: DialogScrollController) => {
-      const next = toggleGame(
-        live.current.selected,
-        value,
-        gameNames(live.current.wallets),
-      );
+      const next = toggleGame(live.current.selected, value, gameNames(live.current.wallets));
       live.current.selected = next;
       setSelectedGames(next);
       const at = scroll.offset;
       picker?.close();
       void showPicker(menu, at);
     };
-    const items = await Reusable.getWalletListBonusReport(
-      texts,
-      live.current.wallets ?? [],
-      selected,
-      onToggle,
-    );
+    const items = await Reusable.getWalletListBonusReport(texts, live.current.wallets ?? [], selected, onToggle);
     if (!mounted.current || !menu.isOpen) return;
     setGameItems(items);
     picker = openGamesPicker(navigator, {
@@ -258,10 +172,7 @@ export default function Bonus({
     });
   };
 
-  const _setupFilterDate = async (
-    code: string,
-    menu: DialogHandle,
-  ): Promise<void> => {
+  const _setupFilterDate = async (code: string, menu: DialogHandle): Promise<void> => {
     const pair = await pairOf(code, navigator, now);
     if (pair === null || !mounted.current || !menu.isOpen) return;
     live.current.range = pair;
@@ -271,79 +182,41 @@ export default function Bonus({
   };
 
   const _filterDateDialog = () => {
-    const menu: DialogHandle = openDateFilterMenu(navigator, {
-      onChoose: (code) => void _setupFilterDate(code, menu),
-    });
+    openDateFilterFor(navigator, _setupFilterDate);
   };
 
-  const tabs: [
-    ViewKind,
-    string,
-    Promise<ReportRows | RowsByDate | null> | null,
-  ][] = [
-    ["bonusList", texts.listBonusText, bonusListFuture],
-    ["referralList", texts.refferalFieldHeader, referralListFuture],
-    ["turnOverList", texts.turnoverRebateText, turnOverListFuture],
+  const tabs: [ViewKind, string, Promise<ReportRows | RowsByDate | null> | null][] = [
+    ['bonusList', texts.listBonusText, bonusListFuture],
+    ['referralList', texts.refferalFieldHeader, referralListFuture],
+    ['turnOverList', texts.turnoverRebateText, turnOverListFuture],
   ];
 
   return (
     <IonPage
       data-testid="bonus"
-      data-username={username ?? ""}
-      data-member={userData === null ? "none" : "read"}
-      data-start-date={startDate ?? ""}
-      data-end-date={endDate ?? ""}
+      data-username={username ?? ''}
+      data-member={userData === null ? 'none' : 'read'}
+      data-start-date={startDate ?? ''}
+      data-end-date={endDate ?? ''}
       data-index={_index}
       data-page={page}
       data-limit={limit}
-      data-wallets={walletList === null ? "none" : walletList.length}
-      data-selected-games={selectedGames.join(",")}
+      data-wallets={walletList === null ? 'none' : walletList.length}
+      data-selected-games={selectedGames.join(',')}
       data-game-items={gameItems.length}
-      style={{ background: "#ffffff" }}
+      style={{ background: '#ffffff' }}
     >
-      <IonHeader>
-        <ReportToolbar
-          title={texts.bonusText}
-          onCalendar={_index === 2 ? _filterDateDialog : null}
-        />
-        <IonSegment
-          scrollable
-          value={TAB_VIEWS[_index]}
-          onIonChange={(e) =>
-            setIndex(
-              Math.max(
-                0,
-                TAB_VIEWS.indexOf(String(e.detail.value) as ViewKind),
-              ),
-            )
-          }
-        >
-          {tabs.map(([kind, label]) => (
-            <IonSegmentButton
-              key={kind}
-              value={kind}
-              contentId={`${contentId}-${kind}`}
-              style={{ ["--color" as string]: "#9e9e9e" }}
-            >
-              {label}
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <IonSegmentView style={{ height: "100%" }}>
-          {tabs.map(([kind, , future]) => (
-            <IonSegmentContent
-              key={kind}
-              id={`${contentId}-${kind}`}
-              data-testid={`tab-${kind}`}
-              style={{ overflowY: "auto", height: "100%" }}
-            >
-              <ExpandList future={future} kind={kind} />
-            </IonSegmentContent>
-          ))}
-        </IonSegmentView>
-      </IonContent>
+      <ReportTabs
+        toolbar={<ReportToolbar title={texts.bonusText} onCalendar={_index === 2 ? _filterDateDialog : null} />}
+        scrollable
+        tabs={tabs.map(([kind, label, future]) => ({
+          kind,
+          label,
+          content: <ExpandList future={future} kind={kind} />,
+        }))}
+        index={_index}
+        onIndexChange={setIndex}
+      />
     </IonPage>
   );
 }

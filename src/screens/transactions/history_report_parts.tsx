@@ -1,12 +1,19 @@
-import { useEffect, useId, useState, type ReactNode } from "react";
-import { MaterialIcon } from "../../widgets/material_icon.tsx";
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import {
   IonButton,
   IonButtons,
+  IonContent,
+  IonHeader,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
   IonTitle,
   IonToolbar,
-} from "../../widgets/ionic.ts";
-import { useNavigator, useRoute } from "../../widgets/navigator/navigator.tsx";
+} from '../../widgets/ionic.ts';
+import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
 
 /** A load as a tab sees it: still running, or finished with its result (null for no data or a failure). */
 export type Pending<T> = { done: false } | { done: true; value: T | null };
@@ -40,26 +47,17 @@ export function usePending<T>(future: Promise<T | null> | null): Pending<T> {
 }
 
 /** The app bar of a report page pushed as a full-screen dialog: close control, centred title, optional calendar button. */
-export function ReportToolbar({
-  title,
-  onCalendar,
-}: {
-  title: string;
-  onCalendar?: (() => void) | null;
-}): ReactNode {
+export function ReportToolbar({ title, onCalendar }: { title: string; onCalendar?: (() => void) | null }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   return (
     <IonToolbar>
       <IonButtons slot="start">
-        <IonButton
-          aria-label="Close"
-          onClick={() => navigator.removeRoute(route)}
-        >
+        <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
           <MaterialIcon name="close" />
         </IonButton>
       </IonButtons>
-      <IonTitle style={{ textAlign: "center" }}>{title}</IonTitle>
+      <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
       <IonButtons slot="end">
         {onCalendar ? (
           <IonButton aria-label="Filter date" onClick={onCalendar}>
@@ -74,19 +72,85 @@ export function ReportToolbar({
   );
 }
 
+/** One tab of a report page: its value, the label of its button and what it shows. */
+export interface ReportTab<K extends string> {
+  readonly kind: K;
+  readonly label: string;
+  readonly content: ReactNode;
+}
+
+/**
+ * The header (the given toolbar over the tab bar) and the tabs' contents of a
+ * report page, each tab scrolling on its own. A tap on a tab's button reports
+ * that tab's position.
+ */
+export function ReportTabs<K extends string>({
+  toolbar,
+  tabs,
+  index,
+  onIndexChange,
+  scrollable = false,
+}: {
+  toolbar: ReactNode;
+  tabs: readonly ReportTab<K>[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  scrollable?: boolean;
+}): ReactNode {
+  const contentId = useId();
+  const kinds = tabs.map((tab) => tab.kind);
+  return (
+    <>
+      <IonHeader>
+        {toolbar}
+        <IonSegment
+          {...(scrollable ? { scrollable: true } : {})}
+          value={kinds[index]}
+          onIonChange={(e) => onIndexChange(Math.max(0, kinds.indexOf(String(e.detail.value) as K)))}
+        >
+          {tabs.map(({ kind, label }) => (
+            <IonSegmentButton key={kind} value={kind} contentId={`${contentId}-${kind}`} style={{ ['--color' as string]: '#9e9e9e' }}>
+              {label}
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <IonSegmentView style={{ height: '100%' }}>
+          {tabs.map(({ kind, content }) => (
+            <IonSegmentContent
+              key={kind}
+              id={`${contentId}-${kind}`}
+              data-testid={`tab-${kind}`}
+              style={{ overflowY: 'auto', height: '100%' }}
+            >
+              {content}
+            </IonSegmentContent>
+          ))}
+        </IonSegmentView>
+      </IonContent>
+    </>
+  );
+}
+
+/** The loading indicator of a tab whose load is still running. */
+export function TabLoading(): ReactNode {
+  return <div style={{ paddingTop: 24 }}>{Reusable.buildStandartLoading()}</div>;
+}
+
 /** The centred text of a tab without rows. */
 export function NoDataText({ text }: { text: string }): ReactNode {
   return (
     <div
       data-testid="no-data"
       style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        height: "100%",
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
         padding: 16,
-        boxSizing: "border-box",
-        textAlign: "center",
+        boxSizing: 'border-box',
+        textAlign: 'center',
       }}
     >
       {text}
@@ -99,37 +163,27 @@ export interface ExpansionGroup {
   readonly content: ReactNode;
 }
 
-function ExpansionTile({
-  group,
-  initiallyOpen,
-}: {
-  group: ExpansionGroup;
-  initiallyOpen: boolean;
-}) {
+function ExpansionTile({ group, initiallyOpen }: { group: ExpansionGroup; initiallyOpen: boolean }) {
   const [open, setOpen] = useState(initiallyOpen);
   const id = useId();
   return (
-    <section
-      data-testid="expansion-group"
-      data-open={open}
-      style={{ borderBottom: "1px solid #e0e0e0" }}
-    >
+    <section data-testid="expansion-group" data-open={open} style={{ borderBottom: '1px solid #e0e0e0' }}>
       <button
         type="button"
         aria-expanded={open}
         aria-controls={id}
         onClick={() => setOpen(!open)}
         style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
           minHeight: 48,
-          padding: "0 16px",
-          background: "none",
-          border: "none",
+          padding: '0 16px',
+          background: 'none',
+          border: 'none',
           fontSize: 16,
-          color: "rgba(0,0,0,0.87)",
-          textAlign: "left",
+          color: 'rgba(0,0,0,0.87)',
+          textAlign: 'left',
         }}
       >
         <span data-testid="group-header" style={{ flex: 1 }}>
@@ -139,8 +193,8 @@ function ExpansionTile({
           name="keyboard_arrow_down"
           color="rgba(0,0,0,0.54)"
           style={{
-            transform: open ? "rotate(180deg)" : "none",
-            transition: "transform 200ms",
+            transform: open ? 'rotate(180deg)' : 'none',
+            transition: 'transform 200ms',
           }}
         />
       </button>
@@ -152,11 +206,7 @@ function ExpansionTile({
 }
 
 /** Expandable groups, each header opening and closing its own; only the first starts open. */
-export function ExpansionList({
-  groups,
-}: {
-  groups: readonly ExpansionGroup[];
-}): ReactNode {
+export function ExpansionList({ groups }: { groups: readonly ExpansionGroup[] }): ReactNode {
   return (
     <div className="expansion-list">
       {groups.map((group, index) => (

@@ -1,48 +1,19 @@
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import { memberName } from "../../core_state.ts";
-import { useAppLocalizations } from "../../localizations.ts";
-import { MainProfilling } from "../../main_profilling.ts";
-import type { JsonObject } from "../../network/json.ts";
-import { cssColor, type QuobiLightTheme } from "../../themes.ts";
-import { useCoreState } from "../../use_core_state.tsx";
-import {
-  openDateFilterMenu,
-  pairOf,
-} from "../../widgets/date_filter/date_filter.tsx";
-import {
-  setFilter,
-  type DatePair,
-} from "../../widgets/date_filter/date_filter_range.ts";
-import { MaterialIcon } from "../../widgets/material_icon.tsx";
-import type { DialogHandle } from "../../widgets/dialog/show_app_dialog.tsx";
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
-} from "../../widgets/ionic.ts";
-import {
-  useMountedRef,
-  useNavigator,
-} from "../../widgets/navigator/navigator.tsx";
-import { Reusable } from "../../widgets/reusable.ts";
-import {
-  ExpansionList,
-  NoDataText,
-  ReportToolbar,
-  usePending,
-} from "./history_report_parts.tsx";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { memberName } from '../../core_state.ts';
+import { useAppLocalizations } from '../../localizations.ts';
+import { MainProfilling } from '../../main_profilling.ts';
+import type { JsonObject } from '../../network/json.ts';
+import { cssColor, type QuobiLightTheme } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { openDateFilterFor, pairOf } from '../../widgets/date_filter/date_filter.tsx';
+import { setFilter, type DatePair } from '../../widgets/date_filter/date_filter_range.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import type { DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
+import { IonPage } from '../../widgets/ionic.ts';
+import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { ExpansionList, NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending } from './history_report_parts.tsx';
 import {
   conditionPreference,
   dayHeader,
@@ -55,12 +26,37 @@ import {
   type DayMap,
   type HistoryKind,
   type StatusTone,
-} from "./history_transactions_rows.ts";
-
-const TAB_KINDS: readonly HistoryKind[] = ["depo", "wd", "transfer"];
+} from './history_transactions_rows.ts';
 
 function toneColour(theme: QuobiLightTheme, tone: StatusTone): string {
   return cssColor(theme[tone]);
+}
+
+/** A row's status in the member's language. */
+function StatusText({ status }: { status: unknown }) {
+  const texts = useAppLocalizations();
+  return Reusable.localizeStatus(typeof status === 'string' ? status : null, texts);
+}
+
+/** The right-hand column of a tile: the amount, struck through when the status asks for it, over the time. */
+function AmountAndTime({ amount, strikeThrough, time }: { amount: string; strikeThrough: boolean; time: unknown }) {
+  return (
+    <div style={{ textAlign: 'right', flex: 'none' }}>
+      <div
+        data-testid="tile-amount"
+        style={{
+          fontWeight: 500,
+          whiteSpace: 'pre',
+          textDecoration: strikeThrough ? 'line-through' : 'none',
+        }}
+      >
+        {amount}
+      </div>
+      <div data-testid="tile-time" style={{ color: '#9e9e9e' }}>
+        {timePart(time)}
+      </div>
+    </div>
+  );
 }
 
 interface TileProps {
@@ -69,7 +65,6 @@ interface TileProps {
 }
 
 function MoneyTile({ row, kind }: TileProps) {
-  const texts = useAppLocalizations();
   const { theme } = useStateContainer();
   const preference = conditionPreference(row.STATUS, kind);
   return (
@@ -78,47 +73,25 @@ function MoneyTile({ row, kind }: TileProps) {
         <div data-testid="tile-title" style={{ fontWeight: 700 }}>
           {fieldText(row.BANK).toUpperCase()}
         </div>
-        <div
-          data-testid="tile-status"
-          style={{ color: toneColour(theme, preference.tone), fontWeight: 500 }}
-        >
-          {Reusable.localizeStatus(
-            typeof row.STATUS === "string" ? row.STATUS : null,
-            texts,
-          )}
+        <div data-testid="tile-status" style={{ color: toneColour(theme, preference.tone), fontWeight: 500 }}>
+          <StatusText status={row.STATUS} />
         </div>
       </div>
-      <div style={{ textAlign: "right", flex: "none" }}>
-        <div
-          data-testid="tile-amount"
-          style={{
-            fontWeight: 500,
-            whiteSpace: "pre",
-            textDecoration: preference.strikeThrough ? "line-through" : "none",
-          }}
-        >
-          {moneyAmountText(row, kind, MainProfilling.currency)}
-        </div>
-        <div data-testid="tile-time" style={{ color: "#9e9e9e" }}>
-          {timePart(row.TANGGAL)}
-        </div>
-      </div>
+      <AmountAndTime
+        amount={moneyAmountText(row, kind, MainProfilling.currency)}
+        strikeThrough={preference.strikeThrough}
+        time={row.TANGGAL}
+      />
     </div>
   );
 }
 
 function TransferTile({ row }: { row: JsonObject }) {
-  const texts = useAppLocalizations();
   const { theme, numberFormat } = useStateContainer();
-  const preference = conditionPreference(row.Status, "transfer");
+  const preference = conditionPreference(row.Status, 'transfer');
   const direction = transferDirection(row);
   return (
-    <div
-      className="history-tile"
-      data-testid="history-tile"
-      data-direction={direction.incoming ? "in" : "out"}
-      style={tileStyle}
-    >
+    <div className="history-tile" data-testid="history-tile" data-direction={direction.incoming ? 'in' : 'out'} style={tileStyle}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="tile-title" style={{ fontWeight: 700 }}>
           {fieldText(row.game_name)}
@@ -126,8 +99,8 @@ function TransferTile({ row }: { row: JsonObject }) {
         <div data-testid="tile-description">{fieldText(row.description)}</div>
         <div
           style={{
-            display: "flex",
-            alignItems: "center",
+            display: 'flex',
+            alignItems: 'center',
             gap: 4,
             marginTop: 4,
           }}
@@ -139,66 +112,37 @@ function TransferTile({ row }: { row: JsonObject }) {
               fontWeight: 500,
             }}
           >
-            {Reusable.localizeStatus(
-              typeof row.Status === "string" ? row.Status : null,
-              texts,
-            )}
+            <StatusText status={row.Status} />
           </span>
           <MaterialIcon
-            name={direction.incoming ? "east" : "west"}
+            name={direction.incoming ? 'east' : 'west'}
             size={18}
             color={cssColor(direction.incoming ? theme.success : theme.danger)}
           />
         </div>
       </div>
-      <div style={{ textAlign: "right", flex: "none" }}>
-        <div
-          data-testid="tile-amount"
-          style={{
-            fontWeight: 500,
-            whiteSpace: "pre",
-            textDecoration: preference.strikeThrough ? "line-through" : "none",
-          }}
-        >
-          {transferAmountText(row, MainProfilling.currency, (v) =>
-            numberFormat.format(v),
-          )}
-        </div>
-        <div data-testid="tile-time" style={{ color: "#9e9e9e" }}>
-          {timePart(row.last_updated)}
-        </div>
-      </div>
+      <AmountAndTime
+        amount={transferAmountText(row, MainProfilling.currency, (v) => numberFormat.format(v))}
+        strikeThrough={preference.strikeThrough}
+        time={row.last_updated}
+      />
     </div>
   );
 }
 
 const tileStyle = {
-  display: "flex",
-  alignItems: "center",
+  display: 'flex',
+  alignItems: 'center',
   gap: 12,
-  padding: "10px 16px",
-  borderBottom: "1px solid #eeeeee",
+  padding: '10px 16px',
+  borderBottom: '1px solid #eeeeee',
   fontSize: 14,
 } as const;
 
 /** One tile per row of a day. */
-function ListItems({
-  rows,
-  kind,
-}: {
-  rows: readonly JsonObject[];
-  kind: HistoryKind;
-}) {
+function ListItems({ rows, kind }: { rows: readonly JsonObject[]; kind: HistoryKind }) {
   return (
-    <>
-      {rows.map((row, i) =>
-        kind === "transfer" ? (
-          <TransferTile key={i} row={row} />
-        ) : (
-          <MoneyTile key={i} row={row} kind={kind} />
-        ),
-      )}
-    </>
+    <>{rows.map((row, i) => (kind === 'transfer' ? <TransferTile key={i} row={row} /> : <MoneyTile key={i} row={row} kind={kind} />))}</>
   );
 }
 
@@ -215,21 +159,11 @@ function DayGroups({ days, kind }: { days: DayMap; kind: HistoryKind }) {
 }
 
 /** One tab: the loading indicator, its day groups, or the no-data text. */
-function ExpandList({
-  future,
-  kind,
-}: {
-  future: Promise<DayMap | null> | null;
-  kind: HistoryKind;
-}) {
+function ExpandList({ future, kind }: { future: Promise<DayMap | null> | null; kind: HistoryKind }) {
   const texts = useAppLocalizations();
   const pending = usePending(future);
-  if (!pending.done)
-    return (
-      <div style={{ paddingTop: 24 }}>{Reusable.buildStandartLoading()}</div>
-    );
-  if (pending.value === null || pending.value.size === 0)
-    return <NoDataText text={texts.noDataHistoryTxT} />;
+  if (!pending.done) return <TabLoading />;
+  if (pending.value === null || pending.value.size === 0) return <NoDataText text={texts.noDataHistoryTxT} />;
   return <DayGroups days={pending.value} kind={kind} />;
 }
 
@@ -239,14 +173,11 @@ interface HistoryTransactionsProps {
 }
 
 /** The member's deposits, withdrawals and transfers of a range of days, one tab each. */
-export default function HistoryTransactions({
-  now = () => new Date(),
-}: HistoryTransactionsProps): ReactNode {
+export default function HistoryTransactions({ now = () => new Date() }: HistoryTransactionsProps): ReactNode {
   const core = useCoreState();
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const texts = useAppLocalizations();
-  const contentId = useId();
 
   const [userData, setUserData] = useState<JsonObject | null>(null);
   const [username, setUsername] = useState<string | null>(null);
@@ -255,12 +186,9 @@ export default function HistoryTransactions({
   const [startDate, setStartDate] = useState<string | null>(null);
   const [endDate, setEndDate] = useState<string | null>(null);
   const [tabIndex, setTabIndex] = useState(0);
-  const [depositListFuture, setDepositListFuture] =
-    useState<Promise<DayMap | null> | null>(null);
-  const [withdrawListFuture, setWithdrawListFuture] =
-    useState<Promise<DayMap | null> | null>(null);
-  const [transferListFuture, setTransferListFuture] =
-    useState<Promise<DayMap | null> | null>(null);
+  const [depositListFuture, setDepositListFuture] = useState<Promise<DayMap | null> | null>(null);
+  const [withdrawListFuture, setWithdrawListFuture] = useState<Promise<DayMap | null> | null>(null);
+  const [transferListFuture, setTransferListFuture] = useState<Promise<DayMap | null> | null>(null);
   // What a later load sends: state set after an await is not there yet for the next call.
   const session = useRef<{ username: string | null; tabIndex: number }>({
     username: null,
@@ -275,7 +203,7 @@ export default function HistoryTransactions({
     pair: DatePair;
   }> => {
     const record = await core.userData;
-    const pair = (await setFilter("today", {
+    const pair = (await setFilter('today', {
       now,
       pickRange: () => Promise.resolve(null),
     }))!;
@@ -290,27 +218,17 @@ export default function HistoryTransactions({
     return { username: name, pair };
   };
 
-  const load = async (
-    kind: HistoryKind,
-    first: boolean,
-    range: DatePair | null,
-  ): Promise<DayMap | null> => {
-    const { username: name, pair } =
-      first || range === null
-        ? await _getUserData()
-        : { username: session.current.username, pair: range };
+  const load = async (kind: HistoryKind, first: boolean, range: DatePair | null): Promise<DayMap | null> => {
+    const { username: name, pair } = first || range === null ? await _getUserData() : { username: session.current.username, pair: range };
     return loadHistory(kind, {
       username: name,
       startDate: pair[0],
       endDate: pair[1],
     });
   };
-  const _getDeposits = (first: boolean, range: DatePair | null = null) =>
-    load("depo", first, range);
-  const _getWithdraw = (first: boolean, range: DatePair | null = null) =>
-    load("wd", first, range);
-  const _getTransfer = (first: boolean, range: DatePair | null = null) =>
-    load("transfer", first, range);
+  const _getDeposits = (first: boolean, range: DatePair | null = null) => load('depo', first, range);
+  const _getWithdraw = (first: boolean, range: DatePair | null = null) => load('wd', first, range);
+  const _getTransfer = (first: boolean, range: DatePair | null = null) => load('transfer', first, range);
 
   const started = useRef(false);
   useEffect(() => {
@@ -323,10 +241,7 @@ export default function HistoryTransactions({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _setupFilterDate = async (
-    code: string,
-    menu: DialogHandle,
-  ): Promise<void> => {
+  const _setupFilterDate = async (code: string, menu: DialogHandle): Promise<void> => {
     const pair = await pairOf(code, navigator, now);
     if (pair === null || !mounted.current) return;
     setStartDate(pair[0]);
@@ -339,69 +254,35 @@ export default function HistoryTransactions({
   };
 
   const _filterDateDialog = () => {
-    const menu: DialogHandle = openDateFilterMenu(navigator, {
-      onChoose: (code) => void _setupFilterDate(code, menu),
-    });
+    openDateFilterFor(navigator, _setupFilterDate);
   };
 
   const tabs: [HistoryKind, string, Promise<DayMap | null> | null][] = [
-    ["depo", texts.depositsHeaderLabel, depositListFuture],
-    ["wd", texts.withdrawHeaderLabel, withdrawListFuture],
-    ["transfer", texts.transferButton, transferListFuture],
+    ['depo', texts.depositsHeaderLabel, depositListFuture],
+    ['wd', texts.withdrawHeaderLabel, withdrawListFuture],
+    ['transfer', texts.transferButton, transferListFuture],
   ];
 
   return (
     <IonPage
       data-testid="history-transactions"
-      data-username={username ?? ""}
-      data-member={userData === null ? "none" : "read"}
-      data-start-date={startDate ?? ""}
-      data-end-date={endDate ?? ""}
+      data-username={username ?? ''}
+      data-member={userData === null ? 'none' : 'read'}
+      data-start-date={startDate ?? ''}
+      data-end-date={endDate ?? ''}
       data-page={page}
       data-limit={limit}
     >
-      <IonHeader>
-        <ReportToolbar
-          title={texts.transacationsHistoryText}
-          onCalendar={_filterDateDialog}
-        />
-        <IonSegment
-          value={TAB_KINDS[tabIndex]}
-          onIonChange={(e) =>
-            setTabIndex(
-              Math.max(
-                0,
-                TAB_KINDS.indexOf(String(e.detail.value) as HistoryKind),
-              ),
-            )
-          }
-        >
-          {tabs.map(([kind, label]) => (
-            <IonSegmentButton
-              key={kind}
-              value={kind}
-              contentId={`${contentId}-${kind}`}
-              style={{ ["--color" as string]: "#9e9e9e" }}
-            >
-              {label}
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <IonSegmentView style={{ height: "100%" }}>
-          {tabs.map(([kind, , future]) => (
-            <IonSegmentContent
-              key={kind}
-              id={`${contentId}-${kind}`}
-              data-testid={`tab-${kind}`}
-              style={{ overflowY: "auto", height: "100%" }}
-            >
-              <ExpandList future={future} kind={kind} />
-            </IonSegmentContent>
-          ))}
-        </IonSegmentView>
-      </IonContent>
+      <ReportTabs
+        toolbar={<ReportToolbar title={texts.transacationsHistoryText} onCalendar={_filterDateDialog} />}
+        tabs={tabs.map(([kind, label, future]) => ({
+          kind,
+          label,
+          content: <ExpandList future={future} kind={kind} />,
+        }))}
+        index={tabIndex}
+        onIndexChange={setTabIndex}
+      />
     </IonPage>
   );
 }
