@@ -1,49 +1,13 @@
-import { createDecipheriv } from 'node:crypto';
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import type { ControlRecordedRequest, IsolatedSite } from '../site/control_client.ts';
+import { decrypt, journey, loginButton, requests, type Journey } from './journey.ts';
 
-const sitePort = process.env.E2E_SITE_PORT ?? '8797';
-const sharedSite = `http://127.0.0.1:${sitePort}`;
-
-interface Journey {
-  page: Page;
-  site: IsolatedSite;
-  config: Record<string, unknown>;
-}
-
-async function control(site: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method,
-    ...(input === undefined ? {} : { body: JSON.stringify(input), headers: { 'Content-Type': 'application/json' } }),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-  return reply.json();
-}
-
-const requests = async (j: Journey, path: string) =>
-  ((await control(j.site.url, 'GET', 'requests')) as ControlRecordedRequest[]).filter((r) => r.path === path);
-const bodies = async (j: Journey, path: string) => (await requests(j, path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-
-/** Each phone walks its own site behind the shared stand-in, reached through its own configuration. */
-async function journey(page: Page): Promise<Journey> {
-  const site = (await control(sharedSite, 'POST', 'sites')) as IsolatedSite;
-  await control(site.url, 'POST', 'remote-config', { android_app_version: 0, ios_app_version: 0 });
-  await page.route(`${sharedSite}/remote-config`, (route) => route.continue({ url: site.remoteConfigUrl }));
-  const config = (await (await fetch(site.remoteConfigUrl)).json()) as Record<string, unknown>;
-  return { page, site, config };
-}
-
-function decrypt(j: Journey, base64: string): string {
-  const key = Buffer.from(String(j.config.key), 'utf8');
-  const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, Buffer.from(String(j.config.iv), 'utf8'));
-  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
-}
+const requestsTo = async (j: Journey, path: string) => (await requests(j.site)).filter((r) => r.path === path);
+const bodies = async (j: Journey, path: string) => (await requestsTo(j, path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 /** The top page's field: pages kept below stay in the document. */
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const ok = (page: Page) => page.getByRole('button', { name: 'Ok', exact: true });
-const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
 const row = (page: Page, title: string) => page.locator('.app-settings-item').filter({ has: page.getByText(title, { exact: true }) });
 const sheetField = (page: Page, label: string) => page.getByTestId('sheet-body').getByLabel(label, { exact: true });
 
@@ -80,7 +44,7 @@ test('registration, recovery, settings and password changes from a fresh install
     ]) {
       await expect(page.getByText(message)).toBeVisible();
     }
-    expect(await requests(j, '/auth/register')).toEqual([]);
+    expect(await requestsTo(j, '/auth/register')).toEqual([]);
   });
 
   await test.step('a taken name is refused and the form kept', async () => {
@@ -102,7 +66,7 @@ test('registration, recovery, settings and password changes from a fresh install
     await expect(field(page, 'Password')).toHaveValue('Rahasia 77');
     await expect(field(page, 'Password')).toHaveAttribute('type', 'password');
 
-    const sent = await requests(j, '/auth/register');
+    const sent = await requestsTo(j, '/auth/register');
     expect(sent).toHaveLength(2);
     for (const r of sent) expect(r.headers['x-api-key']).toBe(j.config.master_api_key);
     const body = JSON.parse(sent[1]?.body ?? '{}') as Record<string, unknown>;

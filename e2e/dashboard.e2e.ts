@@ -1,58 +1,18 @@
 import { type Page } from '@playwright/test';
-import type { ControlRecordedRequest, ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
+import type { IsolatedSite } from '../site/control_client.ts';
 import { expect, test } from './fixtures.ts';
+import { clearRequests, drawnRoutes, logIn, loginButton, ownSite, pressBack, requests, script, tab } from './journey.ts';
 
-const sharedSite = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8797'}`;
-
-async function control(site: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method,
-    ...(input === undefined ? {} : { body: JSON.stringify(input), headers: { 'Content-Type': 'application/json' } }),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-  return reply.json();
-}
-
-/** A site of this phone's own behind the shared stand-in, reached through the build's configuration address. */
-async function ownSite(page: Page): Promise<IsolatedSite> {
-  const site = (await control(sharedSite, 'POST', 'sites')) as IsolatedSite;
-  await control(site.url, 'POST', 'remote-config', { android_app_version: 0, ios_app_version: 0 });
-  await page.route(`${sharedSite}/remote-config`, (route) => route.continue({ url: site.remoteConfigUrl }));
-  return site;
-}
-
-const requests = async (site: IsolatedSite) => (await control(site.url, 'GET', 'requests')) as ControlRecordedRequest[];
 const paths = async (site: IsolatedSite) => (await requests(site)).map((r) => r.path);
-const clearRequests = (site: IsolatedSite) => control(site.url, 'POST', 'clear-requests');
-const script = (site: IsolatedSite, reply: ControlScriptedReply) => control(site.url, 'POST', 'script', reply);
 const count = async (site: IsolatedSite, path: string) => (await paths(site)).filter((p) => p === path).length;
 
-const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const bell = (page: Page) => page.getByRole('button', { name: 'Memo', exact: true });
 const profileButton = (page: Page) => page.getByRole('button', { name: 'Profile', exact: true });
 const badge = (page: Page) => page.getByTestId('memo-badge');
 const categoryTiles = (page: Page) => page.getByTestId('home-fragment').locator('.gc-tile');
 /** The top page of the navigator, by its route name. */
 const pageNamed = (page: Page, name: string) => page.locator(`.app-nav-page[data-route-name="${name}"]:not(.ion-page-hidden)`);
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-/** The navigator's pages and popups as drawn. */
-const drawnRoutes = (page: Page) =>
-  page.evaluate(() => ({
-    pages: document.querySelectorAll('.app-nav-page').length,
-    dialogs: document.querySelectorAll('.app-dialog-layer').length,
-  }));
-
 const REFUSED = { status: 400, body: { status: 400, message: 'Bad request', data: { ERROR: 'NOT_FOUND' } } };
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill('brimdemo');
-  await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
-  await loginButton(page).click();
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-}
 
 test('the demo member lands on the home tab and walks what the frame and the home tab open', async ({ page }) => {
   const site = await ownSite(page);
@@ -142,7 +102,11 @@ test('a forced-logout reply to the memo list leaves the login screen as the only
   const site = await ownSite(page);
   await logIn(page);
   await clearRequests(site);
-  await script(site, { path: '/memo/list', status: 401, body: { status: 401, message: 'Invalid API key', data: { ERROR: 'INVALID_TOKEN_OR_NOT_FOUND' } } });
+  await script(site, {
+    path: '/memo/list',
+    status: 401,
+    body: { status: 401, message: 'Invalid API key', data: { ERROR: 'INVALID_TOKEN_OR_NOT_FOUND' } },
+  });
   await page.reload();
   await expect(loginButton(page)).toBeVisible();
   await expect(page.getByLabel('Username', { exact: true })).toHaveValue('');

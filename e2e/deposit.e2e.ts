@@ -1,32 +1,12 @@
 import { type Page } from '@playwright/test';
 import { imageSize } from 'image-size';
-import type { ControlRecordedRequest, ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
+import type { ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
 import { carriesExif, withExifGps } from '../src/workers/test_photos.ts';
 import { expect, test } from './fixtures.ts';
-
-const sharedSite = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8797'}`;
-
-async function control(site: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method,
-    ...(input === undefined ? {} : { body: JSON.stringify(input), headers: { 'Content-Type': 'application/json' } }),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-  return reply.json();
-}
-
-/** A site of this phone's own behind the shared stand-in, reached through the build's configuration address. */
-async function ownSite(page: Page): Promise<IsolatedSite> {
-  const site = (await control(sharedSite, 'POST', 'sites')) as IsolatedSite;
-  await control(site.url, 'POST', 'remote-config', { android_app_version: 0, ios_app_version: 0 });
-  await page.route(`${sharedSite}/remote-config`, (route) => route.continue({ url: site.remoteConfigUrl }));
-  return site;
-}
+import { clearRequests, ownSite, requests, script, startAndLogIn } from './journey.ts';
 
 const depositRequests = async (site: IsolatedSite, method: string) =>
-  ((await control(site.url, 'GET', 'requests')) as ControlRecordedRequest[]).filter(
-    (r) => r.path === '/transaction/deposit' && r.method === method,
-  );
+  (await requests(site)).filter((r) => r.path === '/transaction/deposit' && r.method === method);
 
 /** A 4000 x 3000 JPEG drawn by the page's own encoder, with an EXIF GPS block put in. */
 async function bigPhotoWithGps(page: Page): Promise<Buffer> {
@@ -76,12 +56,8 @@ test('a deposit with a photo from storage, from the home card to the pending ref
   if (clockOwner) await page.clock.install();
 
   await test.step('the demo member logs in and opens the deposit from the home card', async () => {
-    await page.goto('/');
-    await page.getByText('Start', { exact: true }).click();
-    await page.getByLabel('Username', { exact: true }).fill('brimdemo');
-    await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    await control(site.url, 'POST', 'clear-requests');
+    await startAndLogIn(page);
+    await clearRequests(site);
     await addButton(page).click();
     await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();
     expect((await depositRequests(site, 'GET')).map((r) => r.query)).toEqual(['webid=3&username=003brimdemo&account_group=REGULAR']);
@@ -143,7 +119,7 @@ test('a deposit with a photo from storage, from the home card to the pending ref
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     // The browser sends a dropped request again by itself, more than once on some connections.
     const drop: ControlScriptedReply = { method: 'POST', path: '/transaction/deposit', drop: true, times: 4 };
-    await control(site.url, 'POST', 'script', drop);
+    await script(site, drop);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(dialogTitle(page)).toHaveText('Miscellaneous Response!');
     await closeDialog(page);
@@ -158,7 +134,7 @@ test('a deposit with a photo from storage, from the home card to the pending ref
 
   await test.step('reopening within the hour asks nothing; two hours on it asks again', async () => {
     await leaveDeposit(page);
-    await control(site.url, 'POST', 'clear-requests');
+    await clearRequests(site);
     await addButton(page).click();
     await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();
     expect(await depositRequests(site, 'GET')).toEqual([]);

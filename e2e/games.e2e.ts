@@ -1,41 +1,13 @@
 import { type FrameLocator, type Page } from '@playwright/test';
 import type { ControlRecordedRequest, ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
 import { expect, test } from './fixtures.ts';
+import { control, logIn, ownSite, pressBack, script } from './journey.ts';
 
-const sharedSite = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8797'}`;
-
-async function control(site: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method,
-    ...(input === undefined
-      ? {}
-      : {
-          body: JSON.stringify(input),
-          headers: { 'Content-Type': 'application/json' },
-        }),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-  return reply.json();
-}
-
-/** A site of this phone's own behind the shared stand-in, reached through the build's configuration address. */
-async function ownSite(page: Page): Promise<IsolatedSite> {
-  const site = (await control(sharedSite, 'POST', 'sites')) as IsolatedSite;
-  await control(site.url, 'POST', 'remote-config', {
-    android_app_version: 0,
-    ios_app_version: 0,
-  });
-  await page.route(`${sharedSite}/remote-config`, (route) => route.continue({ url: site.remoteConfigUrl }));
-  return site;
-}
-
-const script = (site: IsolatedSite, reply: ControlScriptedReply) => control(site.url, 'POST', 'script', reply);
 const gamePagePosts = async (site: IsolatedSite) =>
   ((await control(site.url, 'GET', 'game-page-requests')) as ControlRecordedRequest[]).filter((r) => r.method === 'POST');
 
 /** The top page of the navigator, by its route name. */
 const pageNamed = (page: Page, name: string) => page.locator(`.app-nav-page[data-route-name="${name}"]:not(.ion-page-hidden)`);
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const categoryTile = (page: Page, name: string) => page.getByTestId('home-fragment').locator('.gc-tile').filter({ hasText: name });
 const provider = (page: Page, name: string) =>
   pageNamed(page, 'list-game-provider').getByRole('button', {
@@ -48,15 +20,6 @@ const tabs = (page: Page) => gameList(page).locator('ion-segment-button');
 const row = (page: Page, name: string) => gameList(page).getByRole('listitem').filter({ hasText: name });
 const gameFrame = (page: Page): FrameLocator => pageNamed(page, 'standard-gaming-play').frameLocator('iframe');
 const snackBar = (page: Page) => page.locator('ion-toast[role="status"]');
-
-async function logIn(page: Page) {
-  await page.goto('/');
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill('brimdemo');
-  await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
-}
 
 /** Leaves the named pages, top first, with their own app-bar back buttons. */
 async function leave(page: Page, ...names: string[]) {

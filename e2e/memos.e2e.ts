@@ -1,28 +1,6 @@
 import { type Page } from '@playwright/test';
-import type { ControlRecordedRequest, IsolatedSite } from '../site/control_client.ts';
 import { expect, test } from './fixtures.ts';
-
-const sharedSite = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8797'}`;
-
-async function control(site: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method,
-    ...(input === undefined ? {} : { body: JSON.stringify(input), headers: { 'Content-Type': 'application/json' } }),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-  return reply.json();
-}
-
-/** A site of this phone's own behind the shared stand-in, reached through the build's configuration address. */
-async function ownSite(page: Page): Promise<IsolatedSite> {
-  const site = (await control(sharedSite, 'POST', 'sites')) as IsolatedSite;
-  await control(site.url, 'POST', 'remote-config', { android_app_version: 0, ios_app_version: 0 });
-  await page.route(`${sharedSite}/remote-config`, (route) => route.continue({ url: site.remoteConfigUrl }));
-  return site;
-}
-
-const sent = async (site: IsolatedSite, path: string) =>
-  ((await control(site.url, 'GET', 'requests')) as ControlRecordedRequest[]).filter((r) => r.path === path).map((r) => r.body);
+import { bodiesTo, ownSite, startAndLogIn } from './journey.ts';
 
 const memoRow = (page: Page, subject: string) => page.locator('.memos-row').filter({ hasText: subject });
 const back = (page: Page) => page.locator('.app-nav-page:not([aria-hidden])').getByRole('button', { name: 'Back' });
@@ -41,11 +19,7 @@ test('support memos from the bell and the contact tab', async ({ page }) => {
   });
 
   await test.step('the demo member logs in and opens the memo list from the bell', async () => {
-    await page.goto('/');
-    await page.getByText('Start', { exact: true }).click();
-    await page.getByLabel('Username', { exact: true }).fill('brimdemo');
-    await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await startAndLogIn(page);
     await expect(page.getByTestId('memo-badge')).toHaveText('1');
     await page.getByRole('button', { name: 'Memo', exact: true }).click();
     await expect(memoRow(page, 'Deposit belum masuk').getByText('New', { exact: true })).toBeVisible();
@@ -64,21 +38,21 @@ test('support memos from the bell and the contact tab', async ({ page }) => {
     await page.getByRole('button', { name: 'Financial Problem' }).click();
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.getByText('Create memo success')).toBeVisible();
-    expect(await sent(site, '/memo/create')).toEqual([
+    expect(await bodiesTo(site, '/memo/create')).toEqual([
       '{"username":"003brimdemo","category":"keuangan","subject":"Withdraw tertunda","message":"Withdraw 200 belum diproses."}',
     ]);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    const listsBefore = (await sent(site, '/memo/list')).length;
+    const listsBefore = (await bodiesTo(site, '/memo/list')).length;
     await back(page).click();
     await expect(memoRow(page, 'Withdraw tertunda')).toBeVisible();
-    expect((await sent(site, '/memo/list')).slice(listsBefore)).toEqual(['{"webid":3,"username":"003brimdemo"}']);
+    expect((await bodiesTo(site, '/memo/list')).slice(listsBefore)).toEqual(['{"webid":3,"username":"003brimdemo"}']);
   });
 
   await test.step('memo 296: the member wrote the last three replies, so the bar is closed', async () => {
     await memoRow(page, 'Cara ganti nomor rekening').click();
     await expect(page.getByText('#296')).toBeVisible();
     await expect(page.getByPlaceholder('Wait for the opperator reply your last message')).toBeDisabled();
-    expect((await sent(site, '/memo/detail')).at(-1)).toBe('{"webid":3,"username":"003brimdemo","memoid":296}');
+    expect((await bodiesTo(site, '/memo/detail')).at(-1)).toBe('{"webid":3,"username":"003brimdemo","memoid":296}');
     await back(page).click();
   });
 
@@ -90,10 +64,10 @@ test('support memos from the bell and the contact tab', async ({ page }) => {
     await expect(page.getByPlaceholder('Type a message')).toHaveValue('');
     await expect(page.locator('.memo-bubble-column').first()).toContainText('Terima kasih, sudah masuk.');
     await expect(page.locator('.memo-bubble-column').first()).toHaveClass(/mine/);
-    expect(await sent(site, '/memo/reply')).toEqual([
+    expect(await bodiesTo(site, '/memo/reply')).toEqual([
       '{"webid":3,"username":"003brimdemo","memoid":317,"message":"Terima kasih, sudah masuk."}',
     ]);
-    expect((await sent(site, '/memo/detail')).slice(-2)).toEqual(Array(2).fill('{"webid":3,"username":"003brimdemo","memoid":317}'));
+    expect((await bodiesTo(site, '/memo/detail')).slice(-2)).toEqual(Array(2).fill('{"webid":3,"username":"003brimdemo","memoid":317}'));
     await back(page).click();
     await back(page).click();
   });

@@ -1,30 +1,11 @@
 import { type Page } from '@playwright/test';
-import type { ControlRecordedRequest, ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
+import type { ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
 import { expect, test } from './fixtures.ts';
+import { ownSite, requests, script as scriptReply, startAndLogIn } from './journey.ts';
 
-const sharedSite = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8797'}`;
-
-async function control(site: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method,
-    ...(input === undefined ? {} : { body: JSON.stringify(input), headers: { 'Content-Type': 'application/json' } }),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-  return reply.json();
-}
-
-/** A site of this phone's own behind the shared stand-in, reached through the build's configuration address. */
-async function ownSite(page: Page): Promise<IsolatedSite> {
-  const site = (await control(sharedSite, 'POST', 'sites')) as IsolatedSite;
-  await control(site.url, 'POST', 'remote-config', { android_app_version: 0, ios_app_version: 0 });
-  await page.route(`${sharedSite}/remote-config`, (route) => route.continue({ url: site.remoteConfigUrl }));
-  return site;
-}
-
-const requests = async (site: IsolatedSite) => (await control(site.url, 'GET', 'requests')) as ControlRecordedRequest[];
 const promoRequests = async (site: IsolatedSite) => (await requests(site)).filter((r) => r.path === '/page/promo');
-const script = (site: IsolatedSite, reply: Omit<ControlScriptedReply, 'path'>) =>
-  control(site.url, 'POST', 'script', { path: '/page/promo', ...reply });
+/** Scripts the promotions' request. */
+const script = (site: IsolatedSite, reply: Omit<ControlScriptedReply, 'path'>) => scriptReply(site, { path: '/page/promo', ...reply });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
@@ -44,11 +25,7 @@ test('the promotions tab: one request per choice, the cards, a detail with its H
   const site = await ownSite(page);
 
   await test.step('the demo member lands on the dashboard; nothing asks for promotions', async () => {
-    await page.goto('/');
-    await page.getByText('Start', { exact: true }).click();
-    await page.getByLabel('Username', { exact: true }).fill('brimdemo');
-    await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await startAndLogIn(page);
     await expect(page.getByText('Game Categories')).toBeVisible();
     expect(await promoRequests(site)).toEqual([]);
   });

@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import {
-  balanceOf,
-  bodiesTo,
-  checkedCodes,
-  clearRequests,
-  GAME_CODES,
-  logIn,
-  openWalletTab,
-  ownSite,
-  pageNamed,
-  pressBack,
-  requests,
-  script,
-  total,
-} from './wallet_support.ts';
+import { bodiesTo, clearRequests, logIn, ownSite, pressBack, requests, script } from './journey.ts';
+import { balanceOf, checkedCodes, GAME_CODES, openWalletTab, pageNamed, total } from './wallet_support.ts';
 
 const field = (page: Page, name: string) => pageNamed(page, 'transfer').getByLabel(name, { exact: true });
 const rows = (page: Page) => page.locator('.app-dialog-row');

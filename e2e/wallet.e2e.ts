@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import {
-  balanceOf,
-  bodiesTo,
-  checkedCodes,
-  clearRequests,
-  GAME_CODES,
-  logIn,
-  openWalletTab,
-  ownSite,
-  pageNamed,
-  pressBack,
-  tab,
-  total,
-} from './wallet_support.ts';
+import { bodiesTo, clearRequests, logIn, ownSite, pressBack, tab } from './journey.ts';
+import { balanceOf, checkedCodes, GAME_CODES, openWalletTab, pageNamed, total } from './wallet_support.ts';
 
 /** Drags the wallet list down from its top, as a thumb pulls it. */
 async function pullToRefresh(page: Page) {

@@ -1,0 +1,87 @@
+import { createDecipheriv } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import type { ControlRecordedRequest, ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
+import { expect } from './fixtures.ts';
+
+/** The stand-in every phone shares; each journey takes a site of its own behind it. */
+export const sharedSite = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8797'}`;
+
+export async function control(site: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
+  const reply = await fetch(`${site}/__control/${name}`, {
+    method,
+    ...(input === undefined ? {} : { body: JSON.stringify(input), headers: { 'Content-Type': 'application/json' } }),
+  });
+  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
+  return reply.json();
+}
+
+/**
+ * A site of this phone's own behind the shared stand-in: the build names the
+ * shared configuration address, and the page is sent to its own site's
+ * configuration instead, which points the app at that site.
+ */
+export async function ownSite(page: Page): Promise<IsolatedSite> {
+  const site = (await control(sharedSite, 'POST', 'sites')) as IsolatedSite;
+  // This build is not older than the newest one the configuration names.
+  await control(site.url, 'POST', 'remote-config', { android_app_version: 0, ios_app_version: 0 });
+  await page.route(`${sharedSite}/remote-config`, (route) => route.continue({ url: site.remoteConfigUrl }));
+  return site;
+}
+
+export interface Journey {
+  page: Page;
+  site: IsolatedSite;
+  config: Record<string, unknown>;
+}
+
+/** The phone's own site and the configuration it hands the app, keys included. */
+export async function journey(page: Page): Promise<Journey> {
+  const site = await ownSite(page);
+  const config = (await (await fetch(site.remoteConfigUrl)).json()) as Record<string, unknown>;
+  return { page, site, config };
+}
+
+/** A password field as the app sent it, opened with the configuration's key. */
+export function decrypt(j: Journey, base64: string): string {
+  const key = Buffer.from(String(j.config.key), 'utf8');
+  const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, Buffer.from(String(j.config.iv), 'utf8'));
+  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
+}
+
+export const requests = async (site: IsolatedSite) => (await control(site.url, 'GET', 'requests')) as ControlRecordedRequest[];
+export const clearRequests = (site: IsolatedSite) => control(site.url, 'POST', 'clear-requests');
+export const script = (site: IsolatedSite, reply: ControlScriptedReply) => control(site.url, 'POST', 'script', reply);
+export const paths = (list: ControlRecordedRequest[]) => list.map((r) => r.path);
+/** The bodies sent to the path, in order, as sent. */
+export const bodiesTo = async (site: IsolatedSite, path: string) =>
+  (await requests(site)).filter((r) => r.path === path).map((r) => r.body);
+
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+export const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
+export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/** The navigator's pages and popups as drawn: one page and no dialog means one route. */
+export const drawnRoutes = (page: Page): Promise<{ pages: number; dialogs: number }> =>
+  page.evaluate(() => ({
+    pages: document.querySelectorAll('.app-nav-page').length,
+    dialogs: document.querySelectorAll('.app-dialog-layer').length,
+  }));
+
+/** Fills the login screen's fields and taps LOGIN; the demo member by default. */
+export async function submitLogin(page: Page, username = 'brimdemo', password = 'Rahasia123') {
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await loginButton(page).click();
+}
+
+/** From a fresh install through "Start" to the demo member's tap on LOGIN. */
+export async function startAndLogIn(page: Page) {
+  await page.goto('/');
+  await page.getByText('Start', { exact: true }).click();
+  await submitLogin(page);
+}
+
+/** The demo member logged in from a fresh install, on the home tab. */
+export async function logIn(page: Page) {
+  await startAndLogIn(page);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
