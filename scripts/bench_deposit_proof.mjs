@@ -9,12 +9,12 @@
 // compression worker fetched only at the first pick. Not part of `npm test`:
 //   node scripts/bench_deposit_proof.mjs            (3 runs, CPU not slowed)
 //   RUNS=5 CPU_RATE=4 node scripts/bench_deposit_proof.mjs
-import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright';
+import { buildForBench, chromiumArgs, chromiumPath, startServers } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 3);
 const cpuRate = Number(process.env.CPU_RATE ?? 1);
@@ -25,10 +25,7 @@ const app = `http://127.0.0.1:${appPort}/`;
 const outDir = 'dist-bench-deposit';
 const budgetGzip = 50 * 1024;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
-  env: { ...process.env, VITE_REMOTE_CONFIG_URL: `${site}/remote-config` },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+buildForBench(outDir, site);
 
 const assets = readdirSync(`${outDir}/assets`);
 const depositChunk = assets.find((name) => /^deposit-[\w-]+\.js$/.test(name));
@@ -36,38 +33,7 @@ const workerChunk = assets.find((name) => /^compress_image-[\w-]+\.js$/.test(nam
 if (!depositChunk || !workerChunk) throw new Error('the build has no deposit chunk or no compression worker');
 const depositGzip = gzipSync(readFileSync(`${outDir}/assets/${depositChunk}`)).length;
 
-// Each server in a process group of its own, so that stopping it also stops what npx started.
-const children = [
-  spawn('npx', ['tsx', 'site/main.ts'], { env: { ...process.env, SITE_PORT: sitePort }, stdio: 'ignore', detached: true }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--outDir', outDir], {
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-const stop = () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
-process.on('exit', stop);
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-await waitFor(`${site}/remote-config`);
-await waitFor(app);
+const stop = await startServers({ sitePort, appPort, outDir });
 
 const control = (name, body) =>
   fetch(`${site}/__control/${name}`, {
@@ -76,18 +42,7 @@ const control = (name, body) =>
     body: JSON.stringify(body ?? {}),
   });
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 /** A 4000 x 3000 camera-like JPEG: a gradient under noise, so it weighs what a phone photo does. */
 async function twelveMegapixels(page) {

@@ -8,9 +8,9 @@
 // any scrolling (they load lazily in fixed 80 x 80 boxes). Not part of `npm test`:
 //   node scripts/bench_game_list.mjs            (5 runs)
 //   RUNS=3 node scripts/bench_game_list.mjs
-import { execFileSync, spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
+import { buildForBench, chromiumPath, median, postControl, startServers } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
 const sitePort = process.env.BENCH_SITE_PORT ?? '8814';
@@ -21,52 +21,11 @@ const outDir = 'dist-bench-games';
 const count = 500;
 const categories = ['Slots', 'Table', 'Arcade', 'Fishing', 'Jackpot'];
 
-execFileSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
-  env: { ...process.env, VITE_REMOTE_CONFIG_URL: `${site}/remote-config` },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+buildForBench(outDir, site);
 
-// Each server in a process group of its own, so that stopping it also stops what npx started.
-const children = [
-  spawn('npx', ['tsx', 'site/main.ts'], { env: { ...process.env, SITE_PORT: sitePort }, stdio: 'ignore', detached: true }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--outDir', outDir], {
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-const stop = () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
-process.on('exit', stop);
+const stop = await startServers({ sitePort, appPort, outDir });
 
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-await waitFor(`${site}/remote-config`);
-await waitFor(app);
-
-async function control(name, input) {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(input),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-}
+const control = (name, input) => postControl(site, name, input);
 // This build is not older than the newest one the configuration names.
 await control('remote-config', { android_app_version: 0, ios_app_version: 0 });
 
@@ -77,9 +36,8 @@ const games = Array.from({ length: count }, (_, i) => ({
   image_url: `${site}/images/games/pla/bench_${i}.jpg`,
 }));
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({
-  executablePath: chromiumPath,
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
@@ -144,7 +102,6 @@ await browser.close();
 stop();
 rmSync(outDir, { recursive: true, force: true });
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 console.log(`game list of ${count} games in ${categories.length} categories, Pixel 7, CPU 4x slower; median of ${runs} runs\n`);
 console.log('| tap to the first rows | scroll to row 500 | tab switch | longest task | long tasks | pictures asked before scrolling |');
 console.log('|---|---|---|---|---|---|');

@@ -9,107 +9,36 @@
 // screen is shown is listed in brackets and not counted. Not part of `npm test`:
 //   npm run bench:journey            (5 runs)
 //   RUNS=3 npm run bench:journey
-import { execFileSync, spawn } from "node:child_process";
-import { rmSync } from "node:fs";
-import { chromium, devices } from "playwright";
+import { rmSync } from 'node:fs';
+import { chromium, devices } from 'playwright';
+import { buildForBench, chromiumArgs, chromiumPath, median, startServers } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
-const sitePort = process.env.BENCH_SITE_PORT ?? "8811";
-const appPort = process.env.BENCH_APP_PORT ?? "4211";
+const sitePort = process.env.BENCH_SITE_PORT ?? '8811';
+const appPort = process.env.BENCH_APP_PORT ?? '4211';
 const site = `http://127.0.0.1:${sitePort}`;
 const app = `http://127.0.0.1:${appPort}/`;
 const roundTrip = 150;
-const outDir = "dist-bench";
+const outDir = 'dist-bench';
 
-execFileSync(
-  "npx",
-  [
-    "vite",
-    "build",
-    "--mode",
-    "development",
-    "--outDir",
-    outDir,
-    "--emptyOutDir",
-    // Other builds and previews of this project may run at the same time.
-    "--bypass-lock",
-  ],
-  {
-    env: { ...process.env, VITE_REMOTE_CONFIG_URL: `${site}/remote-config` },
-    stdio: ["ignore", "ignore", "inherit"],
-  },
-);
+buildForBench(outDir, site, { bypassLock: true });
 
-// Each server in a process group of its own, so that stopping it also stops what npx started.
-const children = [
-  spawn("npx", ["tsx", "site/main.ts"], {
-    env: { ...process.env, SITE_PORT: sitePort },
-    stdio: "ignore",
-    detached: true,
-  }),
-  spawn(
-    "npx",
-    [
-      "vite",
-      "preview",
-      "--host",
-      "127.0.0.1",
-      "--port",
-      appPort,
-      "--strictPort",
-      "--bypass-lock",
-      "--outDir",
-      outDir,
-    ],
-    { stdio: "ignore", detached: true },
-  ),
-];
-const stop = () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, "SIGTERM");
-    } catch {
-      // already gone
-    }
-  }
-};
-process.on("exit", stop);
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-await waitFor(`${site}/remote-config`);
-await waitFor(app);
+const stop = await startServers({
+  sitePort,
+  appPort,
+  outDir,
+  bypassLock: true,
+});
 // This build is not older than the newest one the configuration names.
 await fetch(`${site}/__control/remote-config`, {
-  method: "POST",
-  headers: { "Content-Type": "application/json" },
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
   body: JSON.stringify({ android_app_version: 0, ios_app_version: 0 }),
 });
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync("sh", ["-c", "command -v chromium"], {
-    encoding: "utf8",
-  }).trim();
 const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
+  executablePath: chromiumPath(),
+  args: chromiumArgs,
 });
 
 /**
@@ -132,23 +61,22 @@ function rounds(requests) {
 }
 
 async function walk() {
-  const context = await browser.newContext({ ...devices["Pixel 7"] });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: roundTrip,
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
     // The step's screen is seen by a cheap check once a frame, in the page: polling
     // from outside (role and name lookups) would take the throttled CPU the step needs.
     const boxed = (el) => {
@@ -156,14 +84,8 @@ async function walk() {
       return box.width > 0 && box.height > 0;
     };
     const shown = {
-      onboarding: () =>
-        [...document.querySelectorAll("button")].some(
-          (b) => b.textContent.trim() === "Start" && boxed(b),
-        ),
-      login: () =>
-        [...document.querySelectorAll("ion-button")].some(
-          (b) => b.textContent.trim() === "LOGIN" && boxed(b),
-        ),
+      onboarding: () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Start' && boxed(b)),
+      login: () => [...document.querySelectorAll('ion-button')].some((b) => b.textContent.trim() === 'LOGIN' && boxed(b)),
       home: () => {
         const found = document.evaluate(
           "//*[normalize-space(text())='Game Categories']",
@@ -183,10 +105,10 @@ async function walk() {
       };
       requestAnimationFrame(frame);
     };
-    window.__watch("onboarding");
+    window.__watch('onboarding');
     // A step started by a tap starts at the tap, not when the driver began to look for the target.
     addEventListener(
-      "pointerdown",
+      'pointerdown',
       () => {
         window.__tapAt = performance.now();
       },
@@ -196,11 +118,11 @@ async function walk() {
 
   const api = [];
   const byRequest = new Map();
-  page.on("request", (request) => {
+  page.on('request', (request) => {
     const url = new URL(request.url());
     // Calls to the site, the configuration fetch included (the start waits for it); not images, not preflights.
-    if (url.origin !== site || request.method() === "OPTIONS") return;
-    if (!["fetch", "xhr"].includes(request.resourceType())) return;
+    if (url.origin !== site || request.method() === 'OPTIONS') return;
+    if (!['fetch', 'xhr'].includes(request.resourceType())) return;
     const entry = { path: url.pathname, sent: Date.now(), done: undefined };
     byRequest.set(request, entry);
     api.push(entry);
@@ -209,20 +131,19 @@ async function walk() {
     const entry = byRequest.get(request);
     if (entry && entry.done === undefined) entry.done = Date.now();
   };
-  page.on("requestfinished", settle);
-  page.on("requestfailed", settle);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
 
   const steps = [];
   async function step(name, action, screen, shown) {
     const apiBefore = api.length;
-    if (screen !== "onboarding")
-      await page.evaluate((n) => window.__watch(n), screen);
+    if (screen !== 'onboarding') await page.evaluate((n) => window.__watch(n), screen);
     await action();
     await page.waitForFunction(() => window.__shownAt !== undefined, null, {
       polling: 100,
       timeout: 60_000,
     });
-    await shown.waitFor({ state: "visible", timeout: 60_000 });
+    await shown.waitFor({ state: 'visible', timeout: 60_000 });
     const { origin, started, shownAt, allTasks } = await page.evaluate(
       (cold) => ({
         origin: performance.timeOrigin,
@@ -230,17 +151,13 @@ async function walk() {
         shownAt: window.__shownAt,
         allTasks: window.__longTasks,
       }),
-      screen === "onboarding",
+      screen === 'onboarding',
     );
     const time = shownAt - started;
     const ended = origin + shownAt;
-    const tasks = allTasks.filter(
-      (t) => t.start + t.duration > started && t.start < shownAt,
-    );
+    const tasks = allTasks.filter((t) => t.start + t.duration > started && t.start < shownAt);
     // A request still under way when the screen is shown was not waited for: it is listed, not counted.
-    const requests = api
-      .slice(apiBefore)
-      .map((r) => ({ ...r, awaited: r.done !== undefined && r.done <= ended }));
+    const requests = api.slice(apiBefore).map((r) => ({ ...r, awaited: r.done !== undefined && r.done <= ended }));
     steps.push({
       name,
       time,
@@ -250,25 +167,20 @@ async function walk() {
     });
   }
 
-  await step(
-    "cold start to the onboarding screen",
-    () => page.goto(app),
-    "onboarding",
-    page.getByText("Start", { exact: true }),
-  );
+  await step('cold start to the onboarding screen', () => page.goto(app), 'onboarding', page.getByText('Start', { exact: true }));
   await step(
     '"Start" to the login screen',
-    () => page.getByText("Start", { exact: true }).click(),
-    "login",
-    page.getByRole("button", { name: "LOGIN", exact: true }),
+    () => page.getByText('Start', { exact: true }).click(),
+    'login',
+    page.getByRole('button', { name: 'LOGIN', exact: true }),
   );
-  await page.getByLabel("Username", { exact: true }).fill("brimdemo");
-  await page.getByLabel("Password", { exact: true }).fill("Rahasia123");
+  await page.getByLabel('Username', { exact: true }).fill('brimdemo');
+  await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
   await step(
     '"LOGIN" to the home tab',
-    () => page.getByRole("button", { name: "LOGIN", exact: true }).click(),
-    "home",
-    page.getByText("Game Categories", { exact: true }),
+    () => page.getByRole('button', { name: 'LOGIN', exact: true }).click(),
+    'home',
+    page.getByText('Game Categories', { exact: true }),
   );
   await context.close();
   return steps;
@@ -280,29 +192,18 @@ await browser.close();
 stop();
 rmSync(outDir, { recursive: true, force: true });
 
-const median = (values) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-console.log(
-  `first road, Pixel 7, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower; median of ${runs} runs\n`,
-);
-console.log(
-  "| step | time | API requests | sequential rounds | floor | over the floor | long tasks (longest) |",
-);
-console.log("|---|---|---|---|---|---|---|");
+console.log(`first road, Pixel 7, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower; median of ${runs} runs\n`);
+console.log('| step | time | API requests | sequential rounds | floor | over the floor | long tasks (longest) |');
+console.log('|---|---|---|---|---|---|---|');
 for (let s = 0; s < all[0].length; s++) {
   const per = all.map((run) => run[s]);
   const time = median(per.map((p) => p.time));
   const roundCount = median(per.map((p) => p.rounds));
   const floor = roundCount * roundTrip;
   const tasks = median(per.map((p) => p.tasks.length));
-  const longest = median(
-    per.map((p) => Math.max(0, ...p.tasks.map((t) => t.duration))),
-  );
-  const paths =
-    per[0].requests
-      .map((r) => (r.awaited ? r.path : `(${r.path} after)`))
-      .join(", ") || "none";
-  const over = floor === 0 ? "-" : `${(time / floor).toFixed(1)}x`;
+  const longest = median(per.map((p) => Math.max(0, ...p.tasks.map((t) => t.duration))));
+  const paths = per[0].requests.map((r) => (r.awaited ? r.path : `(${r.path} after)`)).join(', ') || 'none';
+  const over = floor === 0 ? '-' : `${(time / floor).toFixed(1)}x`;
   console.log(
     `| ${per[0].name} | ${(time / 1000).toFixed(2)} s | ${paths} | ${roundCount} | ${floor} ms | ${over} | ${tasks} (${Math.round(longest)} ms) |`,
   );

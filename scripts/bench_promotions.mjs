@@ -9,9 +9,9 @@
 // asked for before any scrolling. Not part of `npm test`:
 //   node scripts/bench_promotions.mjs            (5 runs)
 //   RUNS=3 node scripts/bench_promotions.mjs
-import { execFileSync, spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
+import { buildForBench, chromiumArgs, chromiumPath, median, postControl, startServers } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
 const sitePort = process.env.BENCH_SITE_PORT ?? '8803';
@@ -22,52 +22,11 @@ const imageHost = 'https://cdn.tarvoxa.example';
 const outDir = 'dist-bench-promotions';
 const count = 100;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
-  env: { ...process.env, VITE_REMOTE_CONFIG_URL: `${site}/remote-config` },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+buildForBench(outDir, site);
 
-// Each server in a process group of its own, so that stopping it also stops what npx started.
-const children = [
-  spawn('npx', ['tsx', 'site/main.ts'], { env: { ...process.env, SITE_PORT: sitePort }, stdio: 'ignore', detached: true }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--outDir', outDir], {
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-const stop = () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
-process.on('exit', stop);
+const stop = await startServers({ sitePort, appPort, outDir });
 
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-await waitFor(`${site}/remote-config`);
-await waitFor(app);
-
-async function control(name, input) {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(input),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-}
+const control = (name, input) => postControl(site, name, input);
 // This build is not older than the newest one the configuration names.
 await control('remote-config', { android_app_version: 0, ios_app_version: 0 });
 
@@ -78,18 +37,7 @@ const promotions = Array.from({ length: count }, (_, i) => ({
   content: `<h3>Promo ${i + 1}</h3><ul><li>Minimal transfer 50</li><li>Turnover ${(i % 8) + 1}x</li></ul>`,
 }));
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 async function open() {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -150,7 +98,6 @@ await browser.close();
 stop();
 rmSync(outDir, { recursive: true, force: true });
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 console.log(`promotions tab with ${count} promotions, Pixel 7, CPU 4x slower; median of ${runs} runs\n`);
 console.log('| tap to list | longest task | long tasks | layout shift | pictures asked before scrolling |');
 console.log('|---|---|---|---|---|');

@@ -4,62 +4,51 @@
 // screen loads. Not part of the test command: run `npm run build:e2e` first,
 // then `node scripts/lighthouse.mjs` (LIGHTHOUSE_DIST and LIGHTHOUSE_APP_PORT
 // measure another build folder on another port).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath, median, startServers } from './bench_servers.mjs';
 
 const sitePort = process.env.E2E_SITE_PORT ?? '8797';
 // Another build folder and port, so that a run beside others measures its own build.
 const dist = process.env.LIGHTHOUSE_DIST ?? 'dist';
 const appPort = process.env.LIGHTHOUSE_APP_PORT ?? '4179';
-const chromium = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-// Each server in a process group of its own, so that stopping it also stops what npx started.
-const children = [
-  spawn('npx', ['tsx', 'site/main.ts'], { env: { ...process.env, SITE_PORT: sitePort }, stdio: 'ignore', detached: true }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--bypass-lock', '--outDir', dist], {
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-const stop = () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
-process.on('exit', stop);
+const chromium = chromiumPath();
+const stop = await startServers({ sitePort, appPort, outDir: dist, bypassLock: true, tries: 100 });
 
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-await waitFor(`http://127.0.0.1:${sitePort}/remote-config`);
-await waitFor(`http://127.0.0.1:${appPort}/`);
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const runs = [];
 for (let i = 0; i < 3; i++) {
   const out = mkdtempSync(join(tmpdir(), 'lh-'));
   const report = join(out, 'report.json');
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--user-data-dir=${join(out, 'profile')}`];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--user-data-dir=${join(out, 'profile')}`,
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  execFileSync('npx', ['--yes', 'lighthouse@12.2.3', `http://127.0.0.1:${appPort}/`, '--quiet', '--output=json', `--output-path=${report}`, '--only-categories=performance', `--chrome-flags=${flags.join(' ')}`], {
-    env: { ...process.env, CHROME_PATH: chromium },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    'npx',
+    [
+      '--yes',
+      'lighthouse@12.2.3',
+      `http://127.0.0.1:${appPort}/`,
+      '--quiet',
+      '--output=json',
+      `--output-path=${report}`,
+      '--only-categories=performance',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
+    {
+      env: { ...process.env, CHROME_PATH: chromium },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   runs.push(JSON.parse(readFileSync(report, 'utf8')));
   rmSync(out, { recursive: true, force: true });
 }
