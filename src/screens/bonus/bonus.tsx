@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { memberName } from '../../core_state.ts';
 import { useAppLocalizations } from '../../localizations.ts';
 import { MainProfilling } from '../../main_profilling.ts';
 import type { JsonObject } from '../../network/json.ts';
@@ -8,13 +7,13 @@ import { DebugLogger } from '../../platform/logger.ts';
 import { sl } from '../../service_locator.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { openDateFilterFor, pairOf } from '../../widgets/date_filter/date_filter.tsx';
-import { setFilter, type DatePair } from '../../widgets/date_filter/date_filter_range.ts';
+import type { DatePair } from '../../widgets/date_filter/date_filter_range.ts';
 import type { DialogListItem, DialogScrollController } from '../../widgets/dialog/dialog_list_item.ts';
 import type { DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
-import { NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending } from '../transactions/history_report_parts.tsx';
+import { memberAndToday, NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending } from '../transactions/history_report_parts.tsx';
 import { openGamesPicker } from './bonus_games_picker.tsx';
 import { BonusList } from './bonus_list.tsx';
 import { gameNames, loadReportList, loadTurnOver, toggleGame, walletRecords, type ReportRows, type RowsByDate } from './bonus_reports.ts';
@@ -99,12 +98,7 @@ export default function Bonus({ now = () => new Date() }: BonusProps): ReactNode
     username: string | null;
     range: DatePair;
   }> => {
-    const record = await core.userData;
-    const range = (await setFilter('today', {
-      now,
-      pickRange: () => Promise.resolve(null),
-    }))!;
-    const name = memberName(record);
+    const { record, name, pair: range } = await memberAndToday(core.userData, now);
     live.current.username = name;
     live.current.range ??= range;
     if (mounted.current) {

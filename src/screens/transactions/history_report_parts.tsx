@@ -1,4 +1,7 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
+import { memberName } from '../../core_state.ts';
+import type { JsonObject } from '../../network/json.ts';
+import { setFilter, type DatePair } from '../../widgets/date_filter/date_filter_range.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import {
   IonButton,
@@ -14,6 +17,19 @@ import {
 } from '../../widgets/ionic.ts';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+
+/** The member's record and name, and the range of today that a report page starts from. */
+export async function memberAndToday(
+  userData: Promise<JsonObject | null>,
+  now: () => Date,
+): Promise<{ record: JsonObject | null; name: string | null; pair: DatePair }> {
+  const record = await userData;
+  const pair = (await setFilter('today', {
+    now,
+    pickRange: () => Promise.resolve(null),
+  }))!;
+  return { record, name: memberName(record), pair };
+}
 
 /** A load as a tab sees it: still running, or finished with its result (null for no data or a failure). */
 export type Pending<T> = { done: false } | { done: true; value: T | null };

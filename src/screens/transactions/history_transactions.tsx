@@ -1,19 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
-import { memberName } from '../../core_state.ts';
 import { useAppLocalizations } from '../../localizations.ts';
 import { MainProfilling } from '../../main_profilling.ts';
 import type { JsonObject } from '../../network/json.ts';
 import { cssColor, type QuobiLightTheme } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { openDateFilterFor, pairOf } from '../../widgets/date_filter/date_filter.tsx';
-import { setFilter, type DatePair } from '../../widgets/date_filter/date_filter_range.ts';
+import type { DatePair } from '../../widgets/date_filter/date_filter_range.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import type { DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
-import { ExpansionList, NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending } from './history_report_parts.tsx';
+import { ExpansionList, memberAndToday, NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending } from './history_report_parts.tsx';
 import {
   conditionPreference,
   dayHeader,
@@ -202,12 +201,7 @@ export default function HistoryTransactions({ now = () => new Date() }: HistoryT
     username: string | null;
     pair: DatePair;
   }> => {
-    const record = await core.userData;
-    const pair = (await setFilter('today', {
-      now,
-      pickRange: () => Promise.resolve(null),
-    }))!;
-    const name = memberName(record);
+    const { record, name, pair } = await memberAndToday(core.userData, now);
     session.current.username = name;
     if (mounted.current) {
       setUserData(record);
