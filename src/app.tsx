@@ -32,7 +32,12 @@ export function startApp(): void {
     .then((token) => (token === null ? undefined : sl.get(VaultUtil).write('fcm_token', token)))
     .catch(ignore);
   statusBar.setTransparent().catch(ignore);
-  void runRC(false);
+  afterNextPaint(() => void runRC(false));
+}
+
+/** Runs a step once the frame being made now is drawn, so that the first screen does not wait for it. */
+function afterNextPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
 }
 
 function pageLook(): PageLook {

@@ -13,6 +13,7 @@ import { StateContainer } from './appstate_container.tsx';
 import { getPlatform } from './platform/index.ts';
 import { NativeInAppWebView } from './platform/native_web_view.ts';
 import { setInAppWebView } from './platform/web_view.ts';
+import { preloadRoute } from './routes.tsx';
 import { setupServiceLocator, sl } from './service_locator.ts';
 import { AuthServices } from './services/auth_services.ts';
 import { VaultUtil } from './util/vault_util.ts';
@@ -37,6 +38,8 @@ async function isLoggedIn(native: boolean): Promise<boolean> {
 
 export async function main(): Promise<void> {
   let defaultHome = '/';
+  // Its code is on its way (the page preloads it): by the first render it is here, and the screen is drawn at once.
+  preloadRoute('/');
   const platform = getPlatform();
   setupServiceLocator({ secureStorage: platform.secureStorage, preferences: platform.preferences });
   setupIonicReact();

@@ -19,8 +19,8 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
   '/dashboard': lazy(() => import('./screens/dashboard/dashboard.tsx')),
 };
 
-/** The screens a step loads ahead of the push that likely follows it. */
-const likelyNext: ReadonlySet<string> = new Set(['/auth/login', '/wallet_load', '/dashboard']);
+/** The screens loaded ahead: the first screen while the stored session is read, and those a step's push likely opens next. */
+const likelyNext: ReadonlySet<string> = new Set(['/', '/auth/login', '/wallet_load', '/dashboard']);
 
 /**
  * Starts loading a screen while the request before its push runs. Never
