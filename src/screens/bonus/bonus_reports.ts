@@ -1,12 +1,12 @@
-import { BaseResponse } from "../../network/base_response.ts";
-import { HttpsClient } from "../../network/https_client.ts";
-import { isJsonObject, type JsonObject } from "../../network/json.ts";
-import { GameWalletListResponse } from "../../network/response/game_wallet_list_response.ts";
-import { MAIN_WALLET_CODE } from "../../core_state.ts";
-import { fieldText } from "../transactions/history_transactions_rows.ts";
+import { BaseResponse } from '../../network/base_response.ts';
+import { HttpsClient } from '../../network/https_client.ts';
+import { isJsonObject, type JsonObject } from '../../network/json.ts';
+import { GameWalletListResponse } from '../../network/response/game_wallet_list_response.ts';
+import { MAIN_WALLET_CODE } from '../../core_state.ts';
+import { fieldText } from '../transactions/history_transactions_rows.ts';
 
 /** The three reports, each its own fixed path under "/bonus/". */
-export type ReportKind = "list" | "referral" | "turn_over";
+export type ReportKind = 'list' | 'referral' | 'turn_over';
 
 export const REPORT_PAGE = 1;
 export const REPORT_LIMIT = 10;
@@ -23,13 +23,7 @@ export interface ReportQuery {
 
 function successData(text: string | null): { data: unknown } | null {
   const reply = BaseResponse.parse(text);
-  if (
-    reply === null ||
-    !reply.isSuccess ||
-    reply.data === undefined ||
-    reply.data === null
-  )
-    return null;
+  if (reply === null || !reply.isSuccess || reply.data === undefined || reply.data === null) return null;
   return { data: reply.data };
 }
 
@@ -43,7 +37,7 @@ export function readListReply(text: string | null): ReportRows | null {
 
 /** The group a turnover row belongs to: its "date_report" text, "" when it has none. */
 export function dateReportKey(row: JsonObject): string {
-  return typeof row.date_report === "string" ? row.date_report : "";
+  return typeof row.date_report === 'string' ? row.date_report : '';
 }
 
 export function groupByDateReport(rows: readonly JsonObject[]): RowsByDate {
@@ -65,40 +59,26 @@ export function readTurnOverReply(text: string | null): RowsByDate | null {
   return rows.length === 0 ? null : groupByDateReport(rows);
 }
 
-/** A bonus or referral load; no member name means no request. */
-export async function loadReportList(
-  kind: "list" | "referral",
+/** One report's load, its reply read by `read`; no member name means no request. */
+async function loadReport<T>(
+  kind: 'list' | 'referral' | 'turn_over',
   query: ReportQuery,
-): Promise<ReportRows | null> {
+  games: readonly string[] | null,
+  read: (text: string | null) => T | null,
+): Promise<T | null> {
   if (query.username === null) return null;
-  const text = await HttpsClient.historyBonus(
-    query.username,
-    query.startDate,
-    query.endDate,
-    REPORT_PAGE,
-    REPORT_LIMIT,
-    kind,
-    null,
-  );
-  return readListReply(text);
+  const text = await HttpsClient.historyBonus(query.username, query.startDate, query.endDate, REPORT_PAGE, REPORT_LIMIT, kind, games);
+  return read(text);
+}
+
+/** A bonus or referral load; no member name means no request. */
+export function loadReportList(kind: 'list' | 'referral', query: ReportQuery): Promise<ReportRows | null> {
+  return loadReport(kind, query, null, readListReply);
 }
 
 /** The turnover load; "game" is always sent, an empty list at first. */
-export async function loadTurnOver(
-  query: ReportQuery,
-  games: readonly string[],
-): Promise<RowsByDate | null> {
-  if (query.username === null) return null;
-  const text = await HttpsClient.historyBonus(
-    query.username,
-    query.startDate,
-    query.endDate,
-    REPORT_PAGE,
-    REPORT_LIMIT,
-    "turn_over",
-    [...games],
-  );
-  return readTurnOverReply(text);
+export function loadTurnOver(query: ReportQuery, games: readonly string[]): Promise<RowsByDate | null> {
+  return loadReport('turn_over', query, [...games], readTurnOverReply);
 }
 
 const INTEGER = /^[+-]?\d+$/;
@@ -113,8 +93,8 @@ export function turnoverNumber(value: unknown): {
   value: number;
   text: string;
 } {
-  const zero = { value: 0, text: "0.0" };
-  if (typeof value !== "string") return zero;
+  const zero = { value: 0, text: '0.0' };
+  if (typeof value !== 'string') return zero;
   const trimmed = value.trim();
   if (INTEGER.test(trimmed)) {
     const number = Number(trimmed);
@@ -130,30 +110,28 @@ export function turnoverNumber(value: unknown): {
   };
 }
 
-export type BonusTone = "success" | "info" | "danger" | "warning";
+export type BonusTone = 'success' | 'info' | 'danger' | 'warning';
 
 const STATUS_TONE: Readonly<Record<string, BonusTone>> = {
-  CANCELED: "success",
-  COMPLETED: "info",
-  EXPIRED: "danger",
-  NOMONEY: "warning",
-  RELEASED: "warning",
+  CANCELED: 'success',
+  COMPLETED: 'info',
+  EXPIRED: 'danger',
+  NOMONEY: 'warning',
+  RELEASED: 'warning',
 };
 
 export function bonusStatusTone(status: unknown): BonusTone {
-  return (
-    (typeof status === "string" ? STATUS_TONE[status] : undefined) ?? "success"
-  );
+  return (typeof status === 'string' ? STATUS_TONE[status] : undefined) ?? 'success';
 }
 
 /** A target or turnover for the Details text: the text as received, "" for anything else. */
 function rawTarget(value: unknown): string {
-  return typeof value === "string" ? value : "";
+  return typeof value === 'string' ? value : '';
 }
 
 /** The Details alert's seven lines, values as received, each line led by six blanks. */
 export function bonusDetailsText(row: JsonObject): string {
-  const lead = "      ";
+  const lead = '      ';
   return (
     `${lead}Game Name: ${fieldText(row.GAME_NAME)}` +
     `\n${lead}Promo Name: ${fieldText(row.EVENT_CODE)}` +
@@ -166,9 +144,7 @@ export function bonusDetailsText(row: JsonObject): string {
 }
 
 /** The stored wallet list as records, stored order kept; entries that can't be read are left out. */
-export function walletRecords(
-  stored: readonly unknown[] | null,
-): GameWalletListResponse[] | null {
+export function walletRecords(stored: readonly unknown[] | null): GameWalletListResponse[] | null {
   if (stored === null) return null;
   const wallets: GameWalletListResponse[] = [];
   for (const entry of stored) {
@@ -182,27 +158,17 @@ export function walletRecords(
 }
 
 /** The game names the picker offers, in wallet order; the main wallet is never one of them. */
-export function gameNames(
-  wallets: readonly GameWalletListResponse[] | null,
-): string[] {
-  return (wallets ?? [])
-    .filter((w) => w.code !== MAIN_WALLET_CODE)
-    .map((w) => w.gameName ?? "");
+export function gameNames(wallets: readonly GameWalletListResponse[] | null): string[] {
+  return (wallets ?? []).filter((w) => w.code !== MAIN_WALLET_CODE).map((w) => w.gameName ?? '');
 }
 
 /** The GAMES picker's toggle: "all" adds every game or empties the choice; a game comes or goes. */
-export function toggleGame(
-  selected: readonly string[],
-  value: string,
-  names: readonly string[],
-): string[] {
-  if (value === "all") {
-    if (selected.includes("all")) return [];
-    const next = [...selected, "all"];
+export function toggleGame(selected: readonly string[], value: string, names: readonly string[]): string[] {
+  if (value === 'all') {
+    if (selected.includes('all')) return [];
+    const next = [...selected, 'all'];
     for (const name of names) if (!next.includes(name)) next.push(name);
     return next;
   }
-  return selected.includes(value)
-    ? selected.filter((v) => v !== value)
-    : [...selected, value];
+  return selected.includes(value) ? selected.filter((v) => v !== value) : [...selected, value];
 }
