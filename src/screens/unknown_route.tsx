@@ -1,27 +1,17 @@
-import { arrowBack, chevronBack } from "ionicons/icons";
-import type { ReactNode } from "react";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "../widgets/ionic.ts";
-import { useNavigator, useRoute } from "../widgets/navigator/navigator.tsx";
-import { platformMode } from "../platform/platform_info.ts";
+import type { ReactNode } from 'react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../widgets/ionic.ts';
+import { useNavigator } from '../widgets/navigator/navigator.tsx';
+import { BackButton } from '../widgets/back_button.tsx';
 
 /** The centred "ERROR" of the unknown-route page, also drawn in a tab whose screen is not there. */
 export function UnknownRouteBody(): ReactNode {
   return (
     <div
       style={{
-        display: "flex",
-        height: "100%",
-        alignItems: "center",
-        justifyContent: "center",
+        display: 'flex',
+        height: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       ERROR
@@ -35,26 +25,12 @@ export function UnknownRouteBody(): ReactNode {
  */
 export default function UnknownRoutePage(): ReactNode {
   const navigator = useNavigator();
-  const route = useRoute();
-  const look = route.options.look ?? platformMode();
   const canLeave = navigator.canPop();
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          {canLeave && (
-            <IonButtons slot="start">
-              <IonButton
-                aria-label="Back"
-                onClick={() => navigator.removeRoute(route)}
-              >
-                <IonIcon
-                  slot="icon-only"
-                  icon={look === "ios" ? chevronBack : arrowBack}
-                />
-              </IonButton>
-            </IonButtons>
-          )}
+          {canLeave && <BackButton />}
           <IonTitle>Error</IonTitle>
         </IonToolbar>
       </IonHeader>

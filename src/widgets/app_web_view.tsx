@@ -1,4 +1,3 @@
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../appstate_container.tsx';
 import { MainProfilling } from '../main_profilling.ts';
@@ -6,11 +5,11 @@ import { platformMode } from '../platform/platform_info.ts';
 import { frameSandbox, getInAppWebView } from '../platform/web_view.ts';
 import { isHttpsOrLoopbackAddress } from '../util/address.ts';
 import { cssColor } from '../themes.ts';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from './ionic.ts';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './ionic.ts';
 import { pageRoute } from './navigator/app_route.ts';
-import { useNavigator, useRoute } from './navigator/navigator.tsx';
 import type { NavigatorState } from './navigator/navigator_state.ts';
 import { ErrorRequest, LoadingView } from './reusable/loading.tsx';
+import { BackButton } from './back_button.tsx';
 
 interface AppWebViewPageProps {
   url: string;
@@ -20,8 +19,6 @@ interface AppWebViewPageProps {
 /** The in-app web page: an app bar with the title over the page, the loading view until it has loaded. */
 export function AppWebViewPage({ url, title }: AppWebViewPageProps): ReactNode {
   const { theme } = useStateContainer();
-  const navigator = useNavigator();
-  const route = useRoute();
   const [loaded, setLoaded] = useState(false);
   const mode = platformMode();
   const allowed = isHttpsOrLoopbackAddress(url);
@@ -29,11 +26,7 @@ export function AppWebViewPage({ url, title }: AppWebViewPageProps): ReactNode {
     <IonPage className="app-web-view">
       <IonHeader mode={mode}>
         <IonToolbar mode={mode} style={{ '--background': cssColor(theme.primary), '--color': '#ffffff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton mode={mode} aria-label="Back" onClick={() => navigator.removeRoute(route)} style={{ '--color': '#ffffff' }}>
-              <IonIcon slot="icon-only" icon={mode === 'ios' ? chevronBack : arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BackButton look={mode} mode={mode} style={{ '--color': '#ffffff' } as CSSProperties} />
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -50,7 +43,17 @@ export function AppWebViewPage({ url, title }: AppWebViewPageProps): ReactNode {
               style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
             />
             {loaded ? null : (
-              <div data-testid="web-view-loading" style={{ position: 'absolute', inset: 0, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div
+                data-testid="web-view-loading"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: '#ffffff',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <LoadingView />
               </div>
             )}

@@ -1,19 +1,8 @@
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { platformMode } from '../../platform/platform_info.ts';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '../../widgets/ionic.ts';
-import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { useRoute } from '../../widgets/navigator/navigator.tsx';
+import { BackButton } from '../../widgets/back_button.tsx';
 
 interface GameTabBarProps {
   labels: readonly string[];
@@ -50,18 +39,13 @@ interface GameListPageProps {
 
 /** A game list's page: the app bar with the centred title and the back button, the tab bar under it, white body. */
 export function GameListPage({ title, tabBar, children }: GameListPageProps): ReactNode {
-  const navigator = useNavigator();
   const route = useRoute();
   const look = route.options.look ?? platformMode();
   return (
     <IonPage>
       <IonHeader mode={look}>
         <IonToolbar mode={look}>
-          <IonButtons slot="start">
-            <IonButton mode={look} aria-label="Back" onClick={() => navigator.removeRoute(route)}>
-              <IonIcon slot="icon-only" icon={look === 'ios' ? chevronBack : arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BackButton look={look} mode={look} />
           <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
         </IonToolbar>
         {tabBar ? <IonToolbar mode={look}>{tabBar}</IonToolbar> : null}

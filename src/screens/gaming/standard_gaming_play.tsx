@@ -1,4 +1,3 @@
-import { chevronBack } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import { HttpsClient } from '../../network/https_client.ts';
@@ -11,7 +10,7 @@ import { useCoreState } from '../../use_core_state.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { AlertView } from '../../widgets/dialog/alert_view.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import type { AppRoute, RouteOptions } from '../../widgets/navigator/app_route.ts';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
@@ -19,6 +18,7 @@ import type { GamePageArgs, GamePageResult } from '../screen_routes.tsx';
 import { EmbeddedGame, JokerGaming, SportsFrame } from './game_frames.tsx';
 import { FloatingBackButton } from './floating_back_button.tsx';
 import { gamePageKind, launchValue, readPlayResult, startOrientation, type PlayResult } from './game_rules.ts';
+import { BackButton } from '../../widgets/back_button.tsx';
 
 export const JOKER_URL_KEY = 'joker_gaming_url';
 const PRINT_CHANNEL = 'Print';
@@ -221,11 +221,7 @@ export default function StandardGamingPlay({ gameCode, username, category, provi
       {iosSports && (
         <IonHeader mode="ios">
           <IonToolbar mode="ios">
-            <IonButtons slot="start">
-              <IonButton mode="ios" aria-label="Back" onClick={pressBack}>
-                <IonIcon slot="icon-only" icon={chevronBack} />
-              </IonButton>
-            </IonButtons>
+            <BackButton look="ios" mode="ios" onPress={pressBack} />
             <IonTitle>{title ?? ''}</IonTitle>
           </IonToolbar>
         </IonHeader>

@@ -1,9 +1,8 @@
-import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
-import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { BackButton } from '../../widgets/back_button.tsx';
 
 interface MemoAppBarProps {
   title: string;
@@ -16,8 +15,6 @@ interface MemoAppBarProps {
 /** The app bar of the memo pages: back, the title, and an optional action, on the primary colour. */
 export function MemoAppBar({ title, action, bottom }: MemoAppBarProps): ReactNode {
   const { theme } = useStateContainer();
-  const navigator = useNavigator();
-  const route = useRoute();
   const primary = cssColor(theme.primary);
   return (
     <IonHeader mode="ios" className="memo-app-bar" style={{ background: primary }}>
@@ -31,11 +28,7 @@ export function MemoAppBar({ title, action, bottom }: MemoAppBarProps): ReactNod
           } as CSSProperties
         }
       >
-        <IonButtons slot="start">
-          <IonButton mode="ios" aria-label="Back" onClick={() => navigator.removeRoute(route)} style={{ '--color': '#ffffff' }}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
-          </IonButton>
-        </IonButtons>
+        <BackButton look="ios" mode="ios" style={{ '--color': '#ffffff' } as CSSProperties} />
         <IonTitle>{title}</IonTitle>
         {action ? <IonButtons slot="end">{action}</IonButtons> : null}
       </IonToolbar>

@@ -1,4 +1,3 @@
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { memberName, walletStatusKey } from '../../core_state.ts';
@@ -6,7 +5,6 @@ import { useAppLocalizations } from '../../localizations.ts';
 import { HttpsClient } from '../../network/https_client.ts';
 import type { JsonObject } from '../../network/json.ts';
 import type { GameWalletListResponse } from '../../network/response/game_wallet_list_response.ts';
-import { platformMode } from '../../platform/platform_info.ts';
 import { sl } from '../../service_locator.ts';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
@@ -16,12 +14,13 @@ import { AmountInput } from '../../widgets/amount_input.tsx';
 import type { DialogListItem } from '../../widgets/dialog/dialog_list_item.ts';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { withdrawAmount } from '../fragments/wallet/withdraw_outcome.ts';
 import { readPromoReply, readTransferReply } from './transfer_outcome.ts';
+import { BackButton } from '../../widgets/back_button.tsx';
 
 interface TransferProps {
   /** The wallet tab's rows; none when the tab's load had not ended. */
@@ -242,18 +241,13 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
     }
   };
 
-  const look = route.options.look ?? platformMode();
   const primary = cssColor(theme.primary);
   const busy = form.checkingFromWallet || form.loadingPromotions;
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.removeRoute(route)}>
-              <IonIcon slot="icon-only" icon={look === 'ios' ? chevronBack : arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>{texts.transferButton.toUpperCase()}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,4 +1,3 @@
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { memberName } from '../../core_state.ts';
@@ -6,7 +5,6 @@ import { useAppLocalizations } from '../../localizations.ts';
 import { MainProfilling } from '../../main_profilling.ts';
 import { HttpsClient } from '../../network/https_client.ts';
 import type { JsonObject } from '../../network/json.ts';
-import { platformMode } from '../../platform/platform_info.ts';
 import { sl } from '../../service_locator.ts';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
@@ -15,11 +13,12 @@ import { VaultUtil } from '../../util/vault_util.ts';
 import { AmountInput } from '../../widgets/amount_input.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
-import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { readWithdrawReply, withdrawAmount } from '../fragments/wallet/withdraw_outcome.ts';
+import { BackButton } from '../../widgets/back_button.tsx';
 
 interface WithdrawProps {
   /** The login record the deposit screen hands over; the stored one when it names no member. */
@@ -32,7 +31,6 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
   const texts = useAppLocalizations();
   const { theme } = useStateContainer();
   const navigator = useNavigator();
-  const route = useRoute();
   const mounted = useMountedRef();
   const [mainWalletCredit, setMainWalletCredit] = useState('Loading...');
   const [amount, setAmount] = useState('');
@@ -96,18 +94,13 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
     }
   };
 
-  const look = route.options.look ?? platformMode();
   const primary = cssColor(theme.primary);
   const label: CSSProperties = { fontSize: 17.5, fontWeight: 600, color: primary };
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.removeRoute(route)}>
-              <IonIcon slot="icon-only" icon={look === 'ios' ? chevronBack : arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>{texts.withdrawHeaderLabel.toUpperCase()}</IonTitle>
         </IonToolbar>
       </IonHeader>
