@@ -23,14 +23,8 @@ export type TransferOutcome =
  */
 export function readTransferReply(text: string | null, texts: TransferTexts): TransferOutcome {
   if (text === null) return { kind: 'result', success: false, message: NO_REPLY_MESSAGE };
-  const decoded = tryDecode(text);
-  if (decoded === null || !isJsonObject(decoded.value)) return { kind: 'unreadable' };
-  let reply: BaseResponse;
-  try {
-    reply = BaseResponse.fromJson(decoded.value);
-  } catch {
-    return { kind: 'unreadable' };
-  }
+  const reply = BaseResponse.parse(text);
+  if (reply === null) return { kind: 'unreadable' };
   if (reply.isSuccess) return { kind: 'result', success: true, message: texts.respTfSuccess };
   if (!isJsonObject(reply.data)) return { kind: 'unreadable' };
   const error = reply.data.ERROR;

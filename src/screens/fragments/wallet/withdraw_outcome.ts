@@ -1,5 +1,5 @@
 import { BaseResponse } from '../../../network/base_response.ts';
-import { isJsonObject, tryDecode } from '../../../network/json.ts';
+import { isJsonObject } from '../../../network/json.ts';
 
 export interface WithdrawTexts {
   readonly respWdUnderMinimum: string;
@@ -43,14 +43,8 @@ export function mapWithdrawError(error: unknown, texts: WithdrawTexts): string {
  * unreadable.
  */
 export function readWithdrawReply(text: string | null, texts: WithdrawTexts): WithdrawOutcome {
-  const decoded = text === null ? null : tryDecode(text);
-  if (decoded === null || !isJsonObject(decoded.value)) return { kind: 'unreadable' };
-  let reply: BaseResponse;
-  try {
-    reply = BaseResponse.fromJson(decoded.value);
-  } catch {
-    return { kind: 'unreadable' };
-  }
+  const reply = BaseResponse.parse(text);
+  if (reply === null) return { kind: 'unreadable' };
   if (reply.isSuccess) return { kind: 'success' };
   if (!isJsonObject(reply.data)) return { kind: 'unreadable' };
   if (!Object.hasOwn(reply.data, 'ERROR')) return { kind: 'failed', message: '' };
