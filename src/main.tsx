@@ -15,7 +15,6 @@ import { NativeInAppWebView } from './platform/native_web_view.ts';
 import { setInAppWebView } from './platform/web_view.ts';
 import { preloadRoute } from './routes.tsx';
 import { setupServiceLocator, sl } from './service_locator.ts';
-import { AuthServices } from './services/auth_services.ts';
 import { VaultUtil } from './util/vault_util.ts';
 import { setupIonicReact } from './widgets/ionic.ts';
 import { settleStoredSession } from './widgets/reusable/session_wipe.ts';
@@ -26,11 +25,13 @@ import { settleStoredSession } from './widgets/reusable/session_wipe.ts';
  */
 async function isLoggedIn(native: boolean): Promise<boolean> {
   if (!(await settleStoredSession({ clearLeftoverStorage: native }))) return false;
-  if (!(await new AuthServices().isLoggedIn())) return false;
   try {
+    // The record is read once: no record means no login, whatever else is stored.
+    const record = await sl.get(VaultUtil).read('user_data');
+    if (record === null) return false;
     // Loaded only for a stored record: the session-loading screen needs the same chunk next.
     const { isReadableLoginRecord } = await import('./core_state.ts');
-    return isReadableLoginRecord(await sl.get(VaultUtil).read('user_data'));
+    return isReadableLoginRecord(record);
   } catch {
     return false;
   }
