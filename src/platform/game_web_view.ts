@@ -3,8 +3,6 @@ import { NativeInAppWebView } from './native_web_view.ts';
 import { platformInfo } from './platform_info.ts';
 import type { InAppWebView } from './web_view.ts';
 
-export { frameSandbox } from './web_view.ts';
-
 /**
  * Where games run. In a browser the game page draws the game in a sandboxed
  * frame; on a phone the game runs in the separate native web view, which
@@ -110,12 +108,12 @@ export function setGameWebView(webView: GameWebView): void {
 }
 
 /** A message the sports page posts to its channel, as the frame's window sends it. */
-export interface ChannelMessage {
+interface ChannelMessage {
   channel: string;
   message: string;
 }
 
-export function readChannelMessage(data: unknown): ChannelMessage | null {
+function readChannelMessage(data: unknown): ChannelMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const { channel, message } = data as Record<string, unknown>;
   return typeof channel === 'string' && typeof message === 'string' ? { channel, message } : null;
@@ -133,7 +131,6 @@ export class FullScreenGameView {
   private channels = new Map<string, (message: string) => void>();
   private readonly changes = new Set<() => void>();
   private readonly destroyedListeners = new Set<() => void>();
-  private readonly pageListeners = new Set<(address: string) => void>();
 
   /** The launched address; null while closed. */
   get launched(): string | null {
@@ -154,10 +151,8 @@ export class FullScreenGameView {
   /** Called by whatever draws the view when a page has finished loading. */
   pageFinished(): void {
     if (this.address === null) return;
-    const address = this.address;
     this.finished = true;
     this.notify();
-    for (const listener of [...this.pageListeners]) listener(address);
   }
 
   /** A message from the view's page: delivered to the channel it names. */
@@ -179,11 +174,6 @@ export class FullScreenGameView {
   onDestroyed(listener: () => void): () => void {
     this.destroyedListeners.add(listener);
     return () => this.destroyedListeners.delete(listener);
-  }
-
-  onPageFinished(listener: (address: string) => void): () => void {
-    this.pageListeners.add(listener);
-    return () => this.pageListeners.delete(listener);
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
-import { frameSandbox, type FullScreenGameView } from '../../platform/game_web_view.ts';
+import type { FullScreenGameView } from '../../platform/game_web_view.ts';
+import { frameSandbox } from '../../platform/web_view.ts';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 import { jokerDataAddress, usableJokerAction } from './joker_page.ts';
 
