@@ -33,22 +33,23 @@ export class VaultUtil {
     return value;
   }
 
-  /** Writes when no wipe came since `generation` was taken; false when one did (nothing is written then). */
-  writeInSession(generation: number, key: string, value: string): Promise<boolean> {
+  /** Runs `op` in the queue when no wipe came since `generation` was taken; false when one did (nothing runs then). */
+  private inSession(generation: number, op: () => Promise<void>): Promise<boolean> {
     return this.queued(async () => {
       if (generation !== this.current) return false;
-      await this.storage.set(key, value);
+      await op();
       return true;
     });
   }
 
+  /** Writes when no wipe came since `generation` was taken; false when one did (nothing is written then). */
+  writeInSession(generation: number, key: string, value: string): Promise<boolean> {
+    return this.inSession(generation, () => this.storage.set(key, value));
+  }
+
   /** Removes a key when no wipe came since `generation` was taken; false when one did. */
   deleteInSession(generation: number, key: string): Promise<boolean> {
-    return this.queued(async () => {
-      if (generation !== this.current) return false;
-      await this.storage.remove(key);
-      return true;
-    });
+    return this.inSession(generation, () => this.storage.remove(key));
   }
 
   delete(key: string): Promise<void> {
