@@ -8,7 +8,15 @@ import type { RenderedApp } from '../../test_support/render_app.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { dayText } from '../../widgets/date_filter/date_filter_range.ts';
 import { bonusRoute } from '../screen_routes.tsx';
-import { clickTab, reply, reportScreenSite, requestsTo, today, unusableWithoutTimeout } from '../transactions/report_screen_test_setup.ts';
+import {
+  clickTab,
+  reply,
+  reportScreenSite,
+  requestsTo,
+  today,
+  todaysRequest,
+  unusableWithoutTimeout,
+} from '../transactions/report_screen_test_setup.ts';
 
 let app: RenderedApp;
 const site = reportScreenSite(async (rendered) => {
@@ -46,13 +54,7 @@ describe('Bonus', () => {
   it('asks for the three reports of today side by side, "game" only with the turnover report', async () => {
     await openBonus();
     await expect.poll(async () => (await bonusRequests()).length).toBe(3);
-    const range = {
-      username: '003brimdemo',
-      start_date: today(),
-      end_date: today(),
-      page: 1,
-      limit: 10,
-    };
+    const range = todaysRequest();
     expect(await bonusRequests()).toEqual(
       expect.arrayContaining([
         { path: '/bonus/list', body: range },
@@ -298,14 +300,7 @@ describe('the GAMES picker', () => {
     await expect.poll(bonusRequests).toEqual([
       {
         path: '/bonus/turn_over',
-        body: {
-          username: '003brimdemo',
-          start_date: today(),
-          end_date: today(),
-          page: 1,
-          limit: 10,
-          game: ['JOKER'],
-        },
+        body: { ...todaysRequest(), game: ['JOKER'] },
       },
     ]);
   });

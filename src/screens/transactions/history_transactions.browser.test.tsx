@@ -7,7 +7,7 @@ import type { RenderedApp } from '../../test_support/render_app.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { dayText } from '../../widgets/date_filter/date_filter_range.ts';
 import { historyTransactionsRoute } from '../screen_routes.tsx';
-import { clickTab, reply, reportScreenSite, requestsTo, today, unusableWithoutTimeout } from './report_screen_test_setup.ts';
+import { clickTab, reply, reportScreenSite, requestsTo, today, todaysRequest, unusableWithoutTimeout } from './report_screen_test_setup.ts';
 
 let app: RenderedApp;
 const site = reportScreenSite((rendered) => {
@@ -56,13 +56,7 @@ describe('HistoryTransactions', () => {
   it('asks for the three histories of today side by side, page 1 and limit 10', async () => {
     await openHistory();
     await expect.poll(async () => (await historyRequests()).length).toBe(3);
-    const range = {
-      username: '003brimdemo',
-      start_date: today(),
-      end_date: today(),
-      page: 1,
-      limit: 10,
-    };
+    const range = todaysRequest();
     expect(await historyRequests()).toEqual(
       expect.arrayContaining([
         { path: '/transaction/history', body: { ...range, type: 'deposit' } },

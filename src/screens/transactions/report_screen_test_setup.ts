@@ -42,6 +42,15 @@ export async function requestsTo(
 /** Today as the date filter writes it. */
 export const today = (): string => dayText(new Date());
 
+/** What a report screen first sends for the demo member: today's range, page 1 of 10. */
+export const todaysRequest = () => ({
+  username: '003brimdemo',
+  start_date: today(),
+  end_date: today(),
+  page: 1,
+  limit: 10,
+});
+
 /** A tap on a tab of the tab bar; Ionic's segment takes it on its button's host. */
 export async function clickTab(label: string): Promise<void> {
   const find = () => [...document.querySelectorAll<HTMLElement>('ion-segment-button')].find((b) => b.textContent === label);
