@@ -10,7 +10,7 @@
 //   RUNS=3 node scripts/bench_game_list.mjs
 import { rmSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
-import { buildForBench, chromiumPath, median, postControl, startServers } from './bench_servers.mjs';
+import { buildForBench, chromiumPath, logInDemo, median, postControl, recordLongTasks, startServers } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
 const sitePort = process.env.BENCH_SITE_PORT ?? '8814';
@@ -48,18 +48,9 @@ async function open() {
   page.on('request', (request) => {
     if (request.url().includes('/images/games/pla/bench_')) pictures += 1;
   });
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await recordLongTasks(page);
   await page.goto(app);
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill('brimdemo');
-  await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByText('Game Categories', { exact: true }).waitFor({ timeout: 60_000 });
+  await logInDemo(page);
   await page.getByTestId('home-fragment').locator('.gc-tile').filter({ hasText: 'Slots' }).click();
   const providerRow = page.getByRole('button', { name: /^PlayTech/ });
   await providerRow.waitFor();

@@ -11,7 +11,7 @@
 //   RUNS=3 npm run bench:journey
 import { rmSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
-import { buildForBench, chromiumArgs, chromiumPath, median, startServers } from './bench_servers.mjs';
+import { buildForBench, chromiumArgs, chromiumPath, median, recordLongTasks, startServers } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
 const sitePort = process.env.BENCH_SITE_PORT ?? '8811';
@@ -72,11 +72,8 @@ async function walk() {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await recordLongTasks(page);
   await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
     // The step's screen is seen by a cheap check once a frame, in the page: polling
     // from outside (role and name lookups) would take the throttled CPU the step needs.
     const boxed = (el) => {

@@ -11,7 +11,16 @@
 //   RUNS=3 node scripts/bench_promotions.mjs
 import { rmSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
-import { buildForBench, chromiumArgs, chromiumPath, median, postControl, startServers } from './bench_servers.mjs';
+import {
+  buildForBench,
+  chromiumArgs,
+  chromiumPath,
+  logInDemo,
+  median,
+  postControl,
+  recordLongTasks,
+  startServers,
+} from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
 const sitePort = process.env.BENCH_SITE_PORT ?? '8803';
@@ -54,22 +63,15 @@ async function open() {
     });
   });
   const page = await context.newPage();
+  await recordLongTasks(page);
   await page.addInitScript(() => {
-    window.__longTasks = [];
     window.__shifts = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__shifts.push({ start: e.startTime, value: e.value });
     }).observe({ type: 'layout-shift', buffered: true });
   });
   await page.goto(app);
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill('brimdemo');
-  await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByText('Game Categories', { exact: true }).waitFor({ timeout: 60_000 });
+  await logInDemo(page);
   await control('script', { path: '/page/promo', body: { status: 200, message: 'Success', data: { PROMO: promotions } } });
 
   const cdp = await context.newCDPSession(page);

@@ -103,3 +103,21 @@ export const chromiumArgs = [
 ];
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** From the page's first document on, `window.__longTasks` gathers its long tasks as { start, duration }. */
+export const recordLongTasks = (page) =>
+  page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+
+/** From the welcome screen: "Start", the demo member's login, until the home tab shows. */
+export async function logInDemo(page) {
+  await page.getByText('Start', { exact: true }).click();
+  await page.getByLabel('Username', { exact: true }).fill('brimdemo');
+  await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByText('Game Categories', { exact: true }).waitFor({ timeout: 60_000 });
+}
