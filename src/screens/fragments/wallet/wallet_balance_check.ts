@@ -13,8 +13,8 @@ import { HttpsClient } from '../../../network/https_client.ts';
 import { isJsonObject, tryDecode, type JsonObject } from '../../../network/json.ts';
 import { GameWalletListResponse } from '../../../network/response/game_wallet_list_response.ts';
 import { sl } from '../../../service_locator.ts';
-import { parseDateTimeFields } from '../../../util/date_time_fields.ts';
 import { VaultUtil } from '../../../util/vault_util.ts';
+import { parseServerDateTime } from '../../../widgets/reusable/date_texts.ts';
 import { totalCreditModel, type SumTotalCredit } from './sum_total_credit.ts';
 
 /** The check time that makes every wallet's next check ask the server. */
@@ -22,18 +22,6 @@ export const FORCED_CHECK_TIME = '1974-03-20 00:00:00.000';
 
 /** What a check gives when the server gave nothing usable: shown as 0.00, never added. */
 export const NO_BALANCE = '0.0';
-
-/** The time of check as an instant; an unreadable text throws. */
-export function checkTimeMs(text: string): number {
-  const f = parseDateTimeFields(text);
-  if (f.offsetMinutes === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(f.year, f.month - 1, f.day);
-    local.setHours(f.hour, f.minute, f.second, f.millisecond);
-    return local.getTime();
-  }
-  return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond) - f.offsetMinutes * 60_000;
-}
 
 /**
  * The stored wallet list as rows, the main wallet first, with every status
@@ -138,7 +126,7 @@ export async function checkWalletBalance(check: BalanceCheck): Promise<string | 
   try {
     const now = Date.now();
     const stored = await vault.read(checkTimeKey(check.code));
-    const seconds = Math.trunc((now - checkTimeMs(stored ?? '')) / 1000);
+    const seconds = Math.trunc((now - parseServerDateTime(stored ?? '').getTime()) / 1000);
     let due = seconds >= check.interval;
     if (!due) due = (await vault.read(balanceKey(check.code))) === null;
     if (due) {
