@@ -3,8 +3,7 @@ import { MainProfilling } from '../../main_profilling.ts';
 import type { BaseResponse } from '../../network/base_response.ts';
 import { HttpsClient } from '../../network/https_client.ts';
 import { AppHelpers } from '../../util/app_helpers.ts';
-import { ERROR_RESPONSE_BODY } from '../../widgets/reusable/dialogs.tsx';
-import { holdsError, requestBehindLoading, type FormOutcome, type FormRequestPorts, type Verdict } from '../settings/form_request.ts';
+import { requestBehindLoading, statusVerdict, type FormOutcome, type FormRequestPorts, type Verdict } from '../settings/form_request.ts';
 
 export type ForgotPasswordTexts = Pick<
   AppLocalizations,
@@ -30,16 +29,14 @@ export function forgotPasswordErrors(username: string, email: string, texts: For
   };
 }
 
-/**
- * Title by the status, body by "ERROR"; a failure without "ERROR" says the
- * generic error rather than the success text.
- */
+/** Title by the status, body by "ERROR" (name and e-mail not matching). */
 export function forgotPasswordVerdict(reply: BaseResponse, texts: ForgotPasswordTexts): Verdict {
-  const success = reply.isSuccess;
-  let body: string;
-  if (holdsError(reply)) body = texts.respUserMailInvalid;
-  else body = success ? texts.respForgotPasswordSuccessMsg : ERROR_RESPONSE_BODY;
-  return { title: success ? texts.respSuccessForgotPwd : texts.respFailedForgotPwd, body, success };
+  return statusVerdict(reply, {
+    successTitle: texts.respSuccessForgotPwd,
+    failureTitle: texts.respFailedForgotPwd,
+    successBody: texts.respForgotPasswordSuccessMsg,
+    errorBody: texts.respUserMailInvalid,
+  });
 }
 
 export function sendForgotPassword(ports: FormRequestPorts, username: string, email: string): Promise<FormOutcome> {

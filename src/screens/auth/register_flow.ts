@@ -9,6 +9,7 @@ import type { EncryptionTextReaders } from '../../widgets/reusable/encryption_te
 import { getMemberLocaleUsingString, type BankKeyTexts } from '../../widgets/reusable/display_texts.ts';
 import {
   encryptForSending,
+  holdsError,
   requestBehindLoading,
   type FormOutcome,
   type FormRequestPorts,
@@ -117,8 +118,7 @@ export function registerFieldErrorText(data: unknown, texts: RegisterTexts): str
 /** The result dialog of a registration reply. */
 export function registerVerdict(reply: BaseResponse, texts: RegisterTexts): Verdict {
   const success = reply.isSuccess;
-  const data = reply.data;
-  const body = isJsonObject(data) && Object.hasOwn(data, 'ERROR') ? registerFieldErrorText(data, texts) : '  ';
+  const body = holdsError(reply) ? registerFieldErrorText(reply.data, texts) : '  ';
   return { title: success ? texts.respRegisterSuccess : texts.respRegisterFailed, body, success };
 }
 

@@ -1,6 +1,7 @@
 import { BaseResponse } from '../../network/base_response.ts';
 import { isJsonObject } from '../../network/json.ts';
 import { encryptPlaintext } from '../../widgets/reusable/encrypt.ts';
+import { ERROR_RESPONSE_BODY } from '../../widgets/reusable/dialogs.tsx';
 import { encryptionTextsForSending, type EncryptionTextReaders } from '../../widgets/reusable/encryption_texts.ts';
 
 /** What a submitted form needs from the screen it runs for. */
@@ -73,4 +74,25 @@ export interface Verdict {
   title: string;
   body: string;
   success: boolean;
+}
+
+/** The four texts of a form whose reply is judged by its status and by "ERROR". */
+export interface StatusVerdictTexts {
+  successTitle: string;
+  failureTitle: string;
+  successBody: string;
+  /** The body when the data holds "ERROR". */
+  errorBody: string;
+}
+
+/**
+ * Title by the status, body by "ERROR"; a failure without "ERROR" says the
+ * generic error rather than the success text.
+ */
+export function statusVerdict(reply: BaseResponse, texts: StatusVerdictTexts): Verdict {
+  const success = reply.isSuccess;
+  let body: string;
+  if (holdsError(reply)) body = texts.errorBody;
+  else body = success ? texts.successBody : ERROR_RESPONSE_BODY;
+  return { title: success ? texts.successTitle : texts.failureTitle, body, success };
 }

@@ -5,12 +5,11 @@ import type { BaseResponse } from '../../network/base_response.ts';
 import { HttpsClient } from '../../network/https_client.ts';
 import type { JsonObject } from '../../network/json.ts';
 import { AppHelpers } from '../../util/app_helpers.ts';
-import { ERROR_RESPONSE_BODY } from '../../widgets/reusable/dialogs.tsx';
 import type { EncryptionTextReaders } from '../../widgets/reusable/encryption_texts.ts';
 import {
   encryptForSending,
-  holdsError,
   requestBehindLoading,
+  statusVerdict,
   type FormOutcome,
   type FormRequestPorts,
   type Verdict,
@@ -74,11 +73,12 @@ export type ChangePasswordTexts = Pick<
  * rather than the success text.
  */
 export function changePasswordVerdict(reply: BaseResponse, texts: ChangePasswordTexts): Verdict {
-  const success = reply.isSuccess;
-  let body: string;
-  if (holdsError(reply)) body = texts.respChangePassFailedMsg;
-  else body = success ? texts.respChangePassSuccessMsg : ERROR_RESPONSE_BODY;
-  return { title: success ? texts.respChangePassSuccess : texts.respChangePassFailed, body, success };
+  return statusVerdict(reply, {
+    successTitle: texts.respChangePassSuccess,
+    failureTitle: texts.respChangePassFailed,
+    successBody: texts.respChangePassSuccessMsg,
+    errorBody: texts.respChangePassFailedMsg,
+  });
 }
 
 export type AccountPasswordTexts = Pick<
