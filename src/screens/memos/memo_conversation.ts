@@ -1,7 +1,7 @@
 import { BaseResponse } from '../../network/base_response.ts';
 import { isJsonObject } from '../../network/json.ts';
 import { sanitizeMemoHtml, type SafeHtml } from '../../widgets/html_content.tsx';
-import { ageText, parseServerDateTime } from './memo_texts.ts';
+import { ageText, readServerDateTime } from './memo_texts.ts';
 
 /** One reply as the conversation draws it, sanitized once per load. */
 export interface MemoReply {
@@ -21,15 +21,6 @@ export type ConversationLoad =
       readonly replies: readonly MemoReply[];
       readonly replyAllowed: boolean | null;
     };
-
-function readTime(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  try {
-    return parseServerDateTime(value);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Whether the member may reply after a load: with more than three replies,
@@ -52,7 +43,7 @@ export function readConversation(text: string | null, now: Date = new Date()): C
   const replies = list.filter(isJsonObject).map((reply) => ({
     mine: reply.replier_type === '1',
     body: sanitizeMemoHtml(typeof reply.body === 'string' ? reply.body : ''),
-    age: ageText(readTime(reply.time), now),
+    age: ageText(readServerDateTime(reply.time), now),
   }));
   if (replies.length === 0) return { kind: 'nothing' };
   return { kind: 'replies', replies, replyAllowed: replyAllowedAfter(replies) };

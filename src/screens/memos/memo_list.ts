@@ -1,6 +1,6 @@
 import { BaseResponse } from '../../network/base_response.ts';
 import { isJsonObject } from '../../network/json.ts';
-import { parseServerDateTime, toHumanReadableDateOrEmpty } from './memo_texts.ts';
+import { readServerDateTime, toHumanReadableDateOrEmpty } from './memo_texts.ts';
 
 /** One row of the memo list, read once per load. */
 export interface MemoEntry {
@@ -31,22 +31,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function readDate(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  try {
-    return parseServerDateTime(value);
-  } catch {
-    return null;
-  }
-}
-
 function readEntry(entry: Record<string, unknown>): MemoEntry {
   const created = text(entry.created);
   return {
     id: memoId(entry.id),
     subject: text(entry.subject),
     body: text(entry.body),
-    created: readDate(entry.created),
+    created: readServerDateTime(entry.created),
     createdText: toHumanReadableDateOrEmpty(created),
     isNew: entry.status === 'new',
   };

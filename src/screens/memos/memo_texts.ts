@@ -1,7 +1,15 @@
 import { Reusable } from '../../widgets/reusable.ts';
 import { parseServerDateTime } from '../../widgets/reusable/date_texts.ts';
 
-export { parseServerDateTime };
+/** A server date-time text as a moment; null for anything that is not one. */
+export function readServerDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  try {
+    return parseServerDateTime(value);
+  } catch {
+    return null;
+  }
+}
 
 /** The display date of a server text; empty when the text is not a date. */
 export function toHumanReadableDateOrEmpty(value: string): string {
