@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import type { FullScreenGameView } from '../../platform/game_web_view.ts';
 import { frameSandbox } from '../../platform/web_view.ts';
@@ -20,14 +20,43 @@ const loadingLayer: CSSProperties = {
   justifyContent: 'center',
 };
 
-/** Whether a frame's page title could be read; a page of another origin hides it, which counts as read. */
-function pageTitleRead(frame: HTMLIFrameElement | null): boolean {
-  try {
-    void frame?.contentDocument?.title;
-  } catch {
-    // another origin: the title is out of reach
-  }
-  return true;
+interface GameFrameProps {
+  address: string;
+  /** The origin whose pages the frame shows, which decides its sandbox. */
+  sandboxFor: string;
+  title: string;
+  /** The loading indicator over the frame. */
+  loading: boolean;
+  /** The frame itself stays unseen while loading. */
+  hiddenWhileLoading?: boolean;
+  onLoad: () => void;
+  frameRef?: Ref<HTMLIFrameElement>;
+}
+
+/**
+ * A game's frame: sandboxed, so it gets neither the app's origin nor its
+ * bridge, sends no referrer and lets media wait for a gesture.
+ */
+function GameFrame({ address, sandboxFor, title, loading, hiddenWhileLoading = false, onLoad, frameRef }: GameFrameProps): ReactNode {
+  return (
+    <div style={fill}>
+      <iframe
+        ref={frameRef}
+        title={title}
+        src={address}
+        sandbox={frameSandbox(sandboxFor, window.location.origin)}
+        referrerPolicy="no-referrer"
+        allow=""
+        onLoad={onLoad}
+        style={hiddenWhileLoading ? { ...frameStyle, visibility: loading ? 'hidden' : 'visible' } : frameStyle}
+      />
+      {loading && (
+        <div style={loadingLayer} data-testid="game-loading">
+          <StandartLoading />
+        </div>
+      )}
+    </div>
+  );
 }
 
 interface EmbeddedGameProps {
@@ -42,33 +71,9 @@ interface EmbeddedGameProps {
   onPageFinished: () => void;
 }
 
-/**
- * The embedded game view: a sandboxed frame that gets neither the app's
- * origin nor its bridge, sends no referrer and lets media wait for a gesture.
- */
+/** The embedded game view: the game's frame, under the loading indicator until its first page has finished. */
 export function EmbeddedGame({ address, sandboxFor, title, loadingIndex, onPageFinished }: EmbeddedGameProps): ReactNode {
-  const frame = useRef<HTMLIFrameElement>(null);
-  return (
-    <div style={fill}>
-      <iframe
-        ref={frame}
-        title={title}
-        src={address}
-        sandbox={frameSandbox(sandboxFor, window.location.origin)}
-        referrerPolicy="no-referrer"
-        allow=""
-        onLoad={() => {
-          if (pageTitleRead(frame.current)) onPageFinished();
-        }}
-        style={frameStyle}
-      />
-      {loadingIndex === 0 && (
-        <div style={loadingLayer} data-testid="game-loading">
-          <StandartLoading />
-        </div>
-      )}
-    </div>
-  );
+  return <GameFrame address={address} sandboxFor={sandboxFor} title={title} loading={loadingIndex === 0} onLoad={onPageFinished} />;
 }
 
 interface JokerGamingProps {
@@ -126,22 +131,14 @@ export function SportsFrame({ view, title }: { view: FullScreenGameView; title: 
   }, [view]);
   if (address === null) return null;
   return (
-    <div style={fill}>
-      <iframe
-        ref={frame}
-        title={title}
-        src={address}
-        sandbox={frameSandbox(address, window.location.origin)}
-        referrerPolicy="no-referrer"
-        allow=""
-        onLoad={() => view.pageFinished()}
-        style={{ ...frameStyle, visibility: shown ? 'visible' : 'hidden' }}
-      />
-      {!shown && (
-        <div style={loadingLayer} data-testid="game-loading">
-          <StandartLoading />
-        </div>
-      )}
-    </div>
+    <GameFrame
+      address={address}
+      sandboxFor={address}
+      title={title}
+      loading={!shown}
+      hiddenWhileLoading
+      onLoad={() => view.pageFinished()}
+      frameRef={frame}
+    />
   );
 }
