@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { fromBase64 } from '../util/base64.ts';
 
 /** One request, as the API client has made it: the address with its query, and the body's bytes. */
 export interface TransportRequest {
@@ -110,13 +111,6 @@ export class FetchTransport implements HttpTransport {
 
 /** The native HTTP call, in the shape of Capacitor's: a test hands in a recording double. */
 export type NativeHttpCall = (options: HttpOptions) => Promise<HttpResponse>;
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * Native replies come back as base64 for an "arraybuffer" request. A native

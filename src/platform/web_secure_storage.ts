@@ -1,4 +1,5 @@
 import { MemorySecureStorage, type SecureStorage } from './secure_storage.ts';
+import { fromBase64, toBase64 } from '../util/base64.ts';
 
 const DB_NAME = 'app-vault';
 const KEY_ID = 'vault-key';
@@ -23,19 +24,6 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (store: IDBObject
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('indexedDB request failed'));
   });
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 function readKey(db: IDBDatabase): Promise<CryptoKey | undefined> {

@@ -1,10 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
+import { toBase64 } from '../../util/base64.ts';
 
 /**
  * AES-CBC with PKCS#7 padding, as the server expects passwords: the key text's
