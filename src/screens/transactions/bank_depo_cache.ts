@@ -1,14 +1,13 @@
-import { memberName } from '../../core_state.ts';
+import { memberName, timeOfCheckText } from '../../core_state.ts';
 import { MainProfilling } from '../../main_profilling.ts';
 import { BaseResponse } from '../../network/base_response.ts';
-import { isJsonObject, type JsonObject } from '../../network/json.ts';
+import { isJsonObject, readOrNull, tryDecode, type JsonObject } from '../../network/json.ts';
 import type { ListBank } from '../../network/response/list_bank.ts';
 import { TransactionListBankResponse } from '../../network/response/transaction_list_bank_response.ts';
-import { timeOfCheckText } from '../../core_state.ts';
 import { parseServerDateTime } from '../../widgets/reusable/date_texts.ts';
 
-export const BANK_DEPO_KEY = 'bank_depo';
-export const BANK_DEPO_DATETIME_KEY = 'bank_depo_datetime';
+const BANK_DEPO_KEY = 'bank_depo';
+const BANK_DEPO_DATETIME_KEY = 'bank_depo_datetime';
 
 const HOUR_MS = 3_600_000;
 
@@ -28,12 +27,8 @@ export interface BankListPorts {
 
 /** The rows to draw, or null when the data holds no readable list. Null rows are not drawn. */
 function readRows(data: unknown): ListBank[] | null {
-  try {
-    const list = TransactionListBankResponse.fromJson(data).listBank;
-    return list === null ? null : list.filter((row): row is ListBank => row !== null);
-  } catch {
-    return null;
-  }
+  const list = readOrNull(() => TransactionListBankResponse.fromJson(data).listBank);
+  return list === null ? null : list.filter((row): row is ListBank => row !== null);
 }
 
 async function readQuietly(ports: BankListPorts, key: string): Promise<string | null> {
@@ -52,7 +47,7 @@ async function removeQuietly(ports: BankListPorts, key: string): Promise<void> {
   }
 }
 
-/** The stored list while it is fresh; null when it is missing, too old or unreadable. */
+/** The stored list while it is fresh; 'stale' when it is too old or unreadable. */
 function freshRows(list: string, storedAt: string, now: Date, intervalHours: number): ListBank[] | 'stale' {
   let at: Date;
   try {
@@ -62,13 +57,9 @@ function freshRows(list: string, storedAt: string, now: Date, intervalHours: num
   }
   if (Number.isNaN(at.getTime())) return 'stale';
   if (Math.trunc((now.getTime() - at.getTime()) / HOUR_MS) > intervalHours) return 'stale';
-  let data: unknown;
-  try {
-    data = JSON.parse(list);
-  } catch {
-    return 'stale';
-  }
-  const rows = readRows(data);
+  const decoded = tryDecode(list);
+  if (decoded === null) return 'stale';
+  const rows = readRows(decoded.value);
   return rows === null || rows.length === 0 ? 'stale' : rows;
 }
 
