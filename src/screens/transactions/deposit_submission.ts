@@ -1,9 +1,16 @@
 import { MainProfilling } from '../../main_profilling.ts';
 import { BaseResponse } from '../../network/base_response.ts';
+import type { HttpsClient } from '../../network/https_client.ts';
 import { isJsonObject, type JsonObject } from '../../network/json.ts';
 import type { ListBank } from '../../network/response/list_bank.ts';
-import type { CompressReply, CompressRequest } from '../../workers/compress_request.ts';
-import { PROOF_MAX_LONG_SIDE, PROOF_QUALITY, PROOF_QUALITY_STEP, PROOF_TARGET_BYTES } from '../../workers/compress_request.ts';
+import {
+  PROOF_MAX_LONG_SIDE,
+  PROOF_QUALITY,
+  PROOF_QUALITY_STEP,
+  PROOF_TARGET_BYTES,
+  type CompressReply,
+  type CompressRequest,
+} from '../../workers/compress_request.ts';
 import { depositMember } from './bank_depo_cache.ts';
 
 /** The refusal shown for a photo that can't be used as proof. */
@@ -71,16 +78,7 @@ export interface DepositPorts {
   showLoading(): { close(): void };
   compress(request: CompressRequest): Promise<CompressReply>;
   userData(): Promise<JsonObject | null>;
-  deposit(
-    webid: number,
-    username: string,
-    accountGroup: string | null,
-    bankId: string | null,
-    bankName: string | null,
-    amount: string,
-    remark: string,
-    proof: string,
-  ): Promise<string | null>;
+  deposit: typeof HttpsClient.deposit;
   /** False once the screen has left the stack: nothing is shown then. */
   mounted(): boolean;
   showErrorResponse(): void;
