@@ -65,7 +65,11 @@ export interface StartOptions {
 export async function settleStoredSession(options: StartOptions): Promise<boolean> {
   const prefs = sl.get(SharedPrefsUtil);
   let resumable = true;
-  const installed = await prefs.get<boolean>(INSTALLED_KEY).catch(() => null);
+  // Both markers are asked for at once: the start waits for one round trip to the store, not two.
+  const [installed, loggedOut] = await Promise.all([
+    prefs.get<boolean>(INSTALLED_KEY).catch(() => null),
+    prefs.get<boolean>(LOGGED_OUT_KEY).catch(() => null),
+  ]);
   if (installed !== true) {
     if (options.clearLeftoverStorage) {
       resumable = false;
@@ -73,7 +77,6 @@ export async function settleStoredSession(options: StartOptions): Promise<boolea
     }
     await attempt(() => prefs.set(INSTALLED_KEY, true));
   }
-  const loggedOut = await prefs.get<boolean>(LOGGED_OUT_KEY).catch(() => null);
   if (loggedOut === true) {
     resumable = false;
     if (await removeStoredSession()) await attempt(() => prefs.set(LOGGED_OUT_KEY, false));
