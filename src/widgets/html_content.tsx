@@ -1,7 +1,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { getPlatform } from '../platform/index.ts';
 import { isHttpsOrLoopbackAddress } from '../util/address.ts';
+import { launchUrl } from './launch_url.ts';
 import './html_content.css';
 
 /** Markup that went through one of the sanitizers below; nothing else reaches the page as HTML. */
@@ -141,16 +141,6 @@ export function sanitizeMemoHtml(html: string): SafeHtml {
   return { __html: sanitizeMemo(html), sanitized: true };
 }
 
-/** Opens a kept link through the platform; failures leave the page as it is. */
-async function launch(href: string): Promise<void> {
-  const { urlLauncher } = getPlatform();
-  try {
-    if (await urlLauncher.canOpen(href)) await urlLauncher.open(href);
-  } catch {
-    // Nothing to show: the member can tap again.
-  }
-}
-
 interface HtmlContentProps {
   html: SafeHtml;
   className?: string;
@@ -168,7 +158,7 @@ export function HtmlContent({ html, className, style }: HtmlContentProps): React
     if (target === null) return;
     event.preventDefault();
     const href = target.getAttribute('href');
-    if (href !== null && isLaunchableLink(href)) void launch(href);
+    if (href !== null && isLaunchableLink(href)) void launchUrl(href);
   };
   return (
     <div

@@ -4,12 +4,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import arrowRight from '@material-design-icons/svg/filled/arrow_right.svg?raw';
 import { useStateContainer } from '../../../appstate_container.tsx';
 import { useAppLocalizations } from '../../../localizations.ts';
-import { getPlatform } from '../../../platform/index.ts';
 import { platformMode } from '../../../platform/platform_info.ts';
 import { cssColor } from '../../../themes.ts';
 import { useCoreState } from '../../../use_core_state.tsx';
 import { AppWebView } from '../../../widgets/app_web_view.tsx';
 import { IonIcon } from '../../../widgets/ionic.ts';
+import { launchUrl } from '../../../widgets/launch_url.ts';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../../widgets/reusable.ts';
 import { contactRows, type ContactAction, type ContactChannel, type ContactRow } from './contact_rows.ts';
@@ -51,16 +51,6 @@ function ChannelIcon({ channel, primary }: { channel: ContactChannel; primary: s
   }
 }
 
-/** Opens a link outside the app when the platform can; nothing is shown either way. */
-async function launch(url: string): Promise<void> {
-  const { urlLauncher } = getPlatform();
-  try {
-    if (await urlLauncher.canOpen(url)) await urlLauncher.open(url);
-  } catch {
-    // A link that can't be opened does nothing.
-  }
-}
-
 type Pending = { state: 'loading' } | { state: 'done'; rows: ContactRow[] | null };
 
 /** The dashboard's contact tab: the site's channels from the stored profile, each opening its app. */
@@ -92,7 +82,7 @@ export default function ContactFragment(): ReactNode {
   const android = platformMode() === 'md';
   const run = (action: ContactAction) => {
     if (action.kind === 'webView') AppWebView.showWebView(navigator, action.url, texts.liveChatHeaderLabel);
-    else void launch(action.url);
+    else void launchUrl(action.url);
   };
   return (
     <ul className="contact-list" aria-label={texts.contactText}>
