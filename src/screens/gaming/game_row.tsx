@@ -6,11 +6,7 @@ import { useAppLocalizations } from '../../localizations.ts';
 import { cssColor } from '../../themes.ts';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 import { FitText } from './fit_text.tsx';
-
-function textOf(game: JsonObject, key: string): string {
-  const value = game[key];
-  return typeof value === 'string' ? value : '';
-}
+import { gameText } from './game_rules.ts';
 
 /**
  * An icon drawn from its SVG as a mask in one colour: a plain element, where
@@ -138,7 +134,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
   const { theme } = useStateContainer();
   const texts = useAppLocalizations();
   const primary = cssColor(theme.primary);
-  const name = textOf(game, 'game_name');
+  const name = gameText(game, 'game_name');
   const placeholder = materialPictureLoading ? (
     <StandartLoading look="md" />
   ) : (
@@ -160,7 +156,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
       className="app-game-row"
       // Rows out of sight are neither laid out nor painted: a list of hundreds of games opens and switches tabs quickly.
       style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 105px' }}
-      data-game-code={textOf(game, 'game_code')}
+      data-game-code={gameText(game, 'game_code')}
     >
       <div
         style={{
@@ -170,7 +166,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
           alignItems: 'center',
         }}
       >
-        <NetworkPicture url={textOf(game, 'image_url')} width={80} height={80} radius={10} placeholder={placeholder} alt={name} />
+        <NetworkPicture url={gameText(game, 'image_url')} width={80} height={80} radius={10} placeholder={placeholder} alt={name} />
         <div
           style={{
             flex: 1,
@@ -184,7 +180,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
             {name}
           </FitText>
           <FitText fontSize={13.5} minFontSize={11.5} maxLines={1} style={{ fontWeight: 600, color: '#9e9e9e' }}>
-            {textOf(game, 'category')}
+            {gameText(game, 'category')}
           </FitText>
           <div
             style={{

@@ -88,6 +88,12 @@ export function singleAddressAction(address: string): 'launch' | 'refuse' | 'ign
   return isHttpsOrLoopbackAddress(address) ? 'launch' : 'refuse';
 }
 
+/** A game row's text field; anything but a text reads as empty. */
+export function gameText(game: JsonObject, key: string): string {
+  const value = game[key];
+  return typeof value === 'string' ? value : '';
+}
+
 export interface GameGroups {
   /** Every game, in reply order: the "All" rows. */
   all: JsonObject[];

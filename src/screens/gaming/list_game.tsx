@@ -17,6 +17,7 @@ import { GameRow } from './game_row.tsx';
 import {
   favoritePattern,
   gameListTabs,
+  gameText,
   groupGames,
   isFavorite,
   readGameList,
@@ -95,10 +96,6 @@ function GrowingList({ count, children }: { count: number; children: (index: num
   );
 }
 
-function gameCodeOf(game: JsonObject): string {
-  return typeof game.game_code === 'string' ? game.game_code : '';
-}
-
 /** The games of one provider, grouped into tabs, each with "Play Now" and a favourite heart. */
 export default function ListGame({ title, providerCode, username, group }: ListGameProps): ReactNode {
   const navigator = useNavigator();
@@ -142,7 +139,7 @@ export default function ListGame({ title, providerCode, username, group }: ListG
 
   const onHeart = useCallback(
     (game: JsonObject) => {
-      const key = gameCodeOf(game);
+      const key = gameText(game, 'game_code');
       if (saving.current.has(key)) return;
       let favorite: GameFavorites;
       try {
@@ -171,7 +168,7 @@ export default function ListGame({ title, providerCode, username, group }: ListG
       if (playing.current) return;
       playing.current = true;
       void openGamePage(navigator, {
-        gameCode: gameCodeOf(game),
+        gameCode: gameText(game, 'game_code'),
         username,
         category: group,
         providerCode,
@@ -200,7 +197,7 @@ export default function ListGame({ title, providerCode, username, group }: ListG
             const game = rows[i]!;
             return (
               <GameRow
-                key={`${i}-${gameCodeOf(game)}`}
+                key={`${i}-${gameText(game, 'game_code')}`}
                 game={game}
                 favorite={isFavorite(favorites, game.game_code, providerCode)}
                 onPlay={onPlay}

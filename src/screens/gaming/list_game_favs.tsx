@@ -6,7 +6,7 @@ import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.t
 import { openGamePage } from '../screen_routes.tsx';
 import { CentredText, GameListPage, GameTabBar } from './game_page_frame.tsx';
 import { GameRow } from './game_row.tsx';
-import { favoritePattern, favoritesTabs, groupGames, keptTabIndex, rowsOfTab } from './game_rules.ts';
+import { favoritePattern, favoritesTabs, gameText, groupGames, keptTabIndex, rowsOfTab } from './game_rules.ts';
 
 export interface ListGameFavsProps {
   /** The home tab's records; a removal takes the record out of this very list. */
@@ -14,12 +14,7 @@ export interface ListGameFavsProps {
   username: string;
 }
 
-function textOf(row: JsonObject, key: string): string {
-  const value = row[key];
-  return typeof value === 'string' ? value : '';
-}
-
-const rowKey = (row: JsonObject) => `${textOf(row, 'game_code')}\u0000${textOf(row, 'provider_code')}`;
+const rowKey = (row: JsonObject) => `${gameText(row, 'game_code')}\u0000${gameText(row, 'provider_code')}`;
 
 /** The member's favourite games by category; the heart only removes. */
 export default function ListGameFavs({ favorites, username }: ListGameFavsProps): ReactNode {
@@ -67,10 +62,10 @@ export default function ListGameFavs({ favorites, username }: ListGameFavsProps)
       if (playing.current) return;
       playing.current = true;
       void openGamePage(navigator, {
-        gameCode: textOf(row, 'game_code'),
+        gameCode: gameText(row, 'game_code'),
         username,
         category: 'SLOT',
-        providerCode: textOf(row, 'provider_code'),
+        providerCode: gameText(row, 'provider_code'),
       }).finally(() => {
         playing.current = false;
       });
