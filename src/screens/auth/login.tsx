@@ -1,4 +1,4 @@
-import { eye, eyeOff, language } from 'ionicons/icons';
+import { eye, eyeOff } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
@@ -7,11 +7,12 @@ import { preloadRoute } from '../../routes.tsx';
 import { useCoreState } from '../../use_core_state.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { loginAttempt, loginFieldErrors, registeredFields, type LoginFieldErrors, type LoginPorts } from './login_attempt.ts';
+import { AuthDialogBar } from './register_app_bar.tsx';
 import { forgotPasswordRoute, registerRoute } from './register_routes.tsx';
 import './login_screen.css';
 
@@ -22,7 +23,10 @@ function SpellCheckIcon() {
   return (
     <svg slot="end" className="login-field-icon" width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M3.5 13.5 6 5h1.6l2.6 8.5H8.7l-.6-2.1H5.5l-.6 2.1zm2.3-3.3h2L6.8 6.9z" fill="currentColor" />
-      <path d="M11 5h2.8c1.5 0 2.4.7 2.4 1.9 0 .8-.4 1.3-1 1.6.8.2 1.3.9 1.3 1.8 0 1.4-1 2.2-2.6 2.2H11zm1.4 3.1h1.3c.7 0 1.1-.3 1.1-.9s-.4-.9-1.1-.9h-1.3zm0 3.2h1.5c.8 0 1.2-.4 1.2-1s-.4-1-1.2-1h-1.5z" fill="currentColor" />
+      <path
+        d="M11 5h2.8c1.5 0 2.4.7 2.4 1.9 0 .8-.4 1.3-1 1.6.8.2 1.3.9 1.3 1.8 0 1.4-1 2.2-2.6 2.2H11zm1.4 3.1h1.3c.7 0 1.1-.3 1.1-.9s-.4-.9-1.1-.9h-1.3zm0 3.2h1.5c.8 0 1.2-.4 1.2-1s-.4-1-1.2-1h-1.5z"
+        fill="currentColor"
+      />
       <path d="m12.5 18.6 2.2 2.2 5.4-5.4 1 1-6.4 6.4-3.2-3.2z" fill="currentColor" />
     </svg>
   );
@@ -32,8 +36,7 @@ function SpellCheckIcon() {
 export function Login(): ReactNode {
   const core = useCoreState();
   const texts = useAppLocalizations();
-  const container = useStateContainer();
-  const { theme, scrollPhysics } = container;
+  const { theme, scrollPhysics } = useStateContainer();
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMountedRef();
@@ -102,10 +105,6 @@ export function Login(): ReactNode {
     void navigator.push(forgotPasswordRoute());
   };
 
-  const openLanguagePicker = () => {
-    void showAppDialog(navigator, () => <DialogOverlay title={texts.languageHeader} optionsList={Reusable.getLanguageList(container, texts)} />);
-  };
-
   const fieldStyle = {
     '--color': '#ffffff',
     '--placeholder-color': '#ffffff',
@@ -118,16 +117,7 @@ export function Login(): ReactNode {
 
   return (
     <IonPage className="login-page" style={{ background: primary }}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': 'transparent', '--color': '#ffffff', '--border-width': 0 } as React.CSSProperties}>
-          <IonTitle style={{ textAlign: 'center' }}>{texts.textLogin.toUpperCase()}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={texts.languageHeader} onClick={openLanguagePicker}>
-              <IonIcon slot="icon-only" icon={language} style={{ color: '#ffffff' }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AuthDialogBar title={texts.textLogin} closable={false} />
       <IonContent forceOverscroll={scrollPhysics === 'bouncing'} style={{ '--background': primary } as React.CSSProperties}>
         <div className="login-body">
           <img className="login-illustration" src={illustration} alt="" width={164} height={118} />

@@ -9,10 +9,11 @@ import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 
 /**
- * The bar of the pages the login opens as full-screen dialogs: a close button
- * that leaves with no result, the title in capitals, the language button.
+ * The bar of the login and of the pages it opens as full-screen dialogs: a
+ * close button that leaves with no result (not on the login itself), the title
+ * in capitals, the language button.
  */
-export function AuthDialogBar({ title }: { title: string }): ReactNode {
+export function AuthDialogBar({ title, closable = true }: { title: string; closable?: boolean }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const texts = useAppLocalizations();
@@ -25,11 +26,13 @@ export function AuthDialogBar({ title }: { title: string }): ReactNode {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar style={{ '--background': 'transparent', '--color': '#ffffff', '--border-width': 0 } as React.CSSProperties}>
-        <IonButtons slot="start">
-          <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
-            <IonIcon slot="icon-only" icon={close} style={{ color: '#ffffff' }} />
-          </IonButton>
-        </IonButtons>
+        {closable && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
+              <IonIcon slot="icon-only" icon={close} style={{ color: '#ffffff' }} />
+            </IonButton>
+          </IonButtons>
+        )}
         <IonTitle style={{ textAlign: 'center' }}>{title.toUpperCase()}</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label={texts.languageHeader} onClick={openLanguagePicker}>
