@@ -13,7 +13,15 @@ import type { DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
-import { memberAndToday, NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending } from '../transactions/history_report_parts.tsx';
+import {
+  memberAndToday,
+  NoDataText,
+  reportFieldAttributes,
+  ReportTabs,
+  ReportToolbar,
+  TabLoading,
+  usePending,
+} from '../transactions/history_report_parts.tsx';
 import { openGamesPicker } from './bonus_games_picker.tsx';
 import { BonusList } from './bonus_list.tsx';
 import { gameNames, loadReportList, loadTurnOver, toggleGame, walletRecords, type ReportRows, type RowsByDate } from './bonus_reports.ts';
@@ -188,13 +196,8 @@ export default function Bonus({ now = () => new Date() }: BonusProps): ReactNode
   return (
     <IonPage
       data-testid="bonus"
-      data-username={username ?? ''}
-      data-member={userData === null ? 'none' : 'read'}
-      data-start-date={startDate ?? ''}
-      data-end-date={endDate ?? ''}
+      {...reportFieldAttributes({ userData, username, startDate, endDate, page, limit })}
       data-index={_index}
-      data-page={page}
-      data-limit={limit}
       data-wallets={walletList === null ? 'none' : walletList.length}
       data-selected-games={selectedGames.join(',')}
       data-game-items={gameItems.length}

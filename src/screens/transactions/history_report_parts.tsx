@@ -31,6 +31,25 @@ export async function memberAndToday(
   return { record, name: memberName(record), pair };
 }
 
+/** The member and range fields a report page keeps, as its page's data attributes. */
+export function reportFieldAttributes(fields: {
+  userData: JsonObject | null;
+  username: string | null;
+  startDate: string | null;
+  endDate: string | null;
+  page: number;
+  limit: number;
+}): Record<`data-${string}`, string | number> {
+  return {
+    'data-username': fields.username ?? '',
+    'data-member': fields.userData === null ? 'none' : 'read',
+    'data-start-date': fields.startDate ?? '',
+    'data-end-date': fields.endDate ?? '',
+    'data-page': fields.page,
+    'data-limit': fields.limit,
+  };
+}
+
 /** A load as a tab sees it: still running, or finished with its result (null for no data or a failure). */
 export type Pending<T> = { done: false } | { done: true; value: T | null };
 

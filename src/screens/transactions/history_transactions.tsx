@@ -12,7 +12,16 @@ import type { DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
-import { ExpansionList, memberAndToday, NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending } from './history_report_parts.tsx';
+import {
+  ExpansionList,
+  memberAndToday,
+  NoDataText,
+  reportFieldAttributes,
+  ReportTabs,
+  ReportToolbar,
+  TabLoading,
+  usePending,
+} from './history_report_parts.tsx';
 import {
   conditionPreference,
   dayHeader,
@@ -258,15 +267,7 @@ export default function HistoryTransactions({ now = () => new Date() }: HistoryT
   ];
 
   return (
-    <IonPage
-      data-testid="history-transactions"
-      data-username={username ?? ''}
-      data-member={userData === null ? 'none' : 'read'}
-      data-start-date={startDate ?? ''}
-      data-end-date={endDate ?? ''}
-      data-page={page}
-      data-limit={limit}
-    >
+    <IonPage data-testid="history-transactions" {...reportFieldAttributes({ userData, username, startDate, endDate, page, limit })}>
       <ReportTabs
         toolbar={<ReportToolbar title={texts.transacationsHistoryText} onCalendar={_filterDateDialog} />}
         tabs={tabs.map(([kind, label, future]) => ({
