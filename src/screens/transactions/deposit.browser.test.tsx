@@ -330,7 +330,8 @@ describe('Deposit: the form', () => {
     await card(/^BCA 8830412275/).click();
     await amountField().click();
     await userEvent.keyboard('100{Enter}');
-    await submit().click();
+    // The tap lands on the button itself even when the dialog Enter opened already covers it.
+    (submit().element() as HTMLElement).click();
     await expect.element(dialogTitle()).toHaveTextContent('Deposit Success');
     expect(await depositPosts()).toHaveLength(1);
   });

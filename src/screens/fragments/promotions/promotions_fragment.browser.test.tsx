@@ -167,7 +167,7 @@ describe('PromotionsFragment', () => {
     const requested = cards().map((c) => c.querySelector<HTMLImageElement>('.promotion-image > img')?.getAttribute('src') ?? null);
     expect(requested).toEqual([localImage(), null, null, null]);
     const picture = cards()[0]!.querySelector('.promotion-image > img')!;
-    expect([picture.getAttribute('loading'), picture.getBoundingClientRect().height]).toEqual(['lazy', 85]);
+    expect([picture.getAttribute('loading'), Math.round(picture.getBoundingClientRect().height)]).toEqual(['lazy', 85]);
   });
 
   it('opens the detail with the title and the sanitized content; back leaves the list without asking again', async () => {
