@@ -10,6 +10,7 @@ import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.t
 import type { NavigatorState } from '../../widgets/navigator/navigator_state.ts';
 import { Reusable } from '../../widgets/reusable.ts';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { useSnackBar } from '../../widgets/snack_bar.tsx';
 import { openGamePage } from '../screen_routes.tsx';
 import { CentredLoading, CentredText, GameListPage, GameTabBar } from './game_page_frame.tsx';
@@ -107,7 +108,7 @@ export default function ListGame({ title, providerCode, username, group }: ListG
   const showSnackBar = useSnackBar();
   const started = useRef(false);
   const saving = useRef(new Set<string>());
-  const playing = useRef(false);
+  const playing = useSingleFlight();
 
   const readFavorites = useCallback(() => {
     void readStoredFavorites().then((text) => {
@@ -165,18 +166,16 @@ export default function ListGame({ title, providerCode, username, group }: ListG
 
   const onPlay = useCallback(
     (game: JsonObject) => {
-      if (playing.current) return;
-      playing.current = true;
-      void openGamePage(navigator, {
-        gameCode: gameText(game, 'game_code'),
-        username,
-        category: group,
-        providerCode,
-      }).finally(() => {
-        playing.current = false;
-      });
+      playing.run(() =>
+        openGamePage(navigator, {
+          gameCode: gameText(game, 'game_code'),
+          username,
+          category: group,
+          providerCode,
+        }),
+      );
     },
-    [group, navigator, providerCode, username],
+    [group, navigator, playing, providerCode, username],
   );
 
   let body: ReactNode;

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../localizations.ts';
 import { GameFavorites } from '../../models/store/game_favorites.ts';
 import type { JsonObject } from '../../network/json.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { openGamePage } from '../screen_routes.tsx';
 import { CentredText, GameListPage, GameTabBar } from './game_page_frame.tsx';
 import { GameRow } from './game_row.tsx';
@@ -24,7 +25,7 @@ export default function ListGameFavs({ favorites, username }: ListGameFavsProps)
   const [records, setRecords] = useState<readonly GameFavorites[]>(() => [...favorites]);
   const [tabIndex, setTabIndex] = useState(0);
   const removing = useRef(new Set<string>());
-  const playing = useRef(false);
+  const playing = useSingleFlight();
 
   const groups = groupGames(records.map((record) => record.toJson() as JsonObject));
   const tabs = favoritesTabs(groups);
@@ -59,18 +60,16 @@ export default function ListGameFavs({ favorites, username }: ListGameFavsProps)
 
   const onPlay = useCallback(
     (row: JsonObject) => {
-      if (playing.current) return;
-      playing.current = true;
-      void openGamePage(navigator, {
-        gameCode: gameText(row, 'game_code'),
-        username,
-        category: 'SLOT',
-        providerCode: gameText(row, 'provider_code'),
-      }).finally(() => {
-        playing.current = false;
-      });
+      playing.run(() =>
+        openGamePage(navigator, {
+          gameCode: gameText(row, 'game_code'),
+          username,
+          category: 'SLOT',
+          providerCode: gameText(row, 'provider_code'),
+        }),
+      );
     },
-    [navigator, username],
+    [navigator, playing, username],
   );
 
   return (

@@ -9,6 +9,7 @@ import { IonIcon } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { ErrorRequest, StandartLoading } from '../../widgets/reusable/loading.tsx';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { openGamePage } from '../screen_routes.tsx';
 import { CentredLoading, GameListPage } from './game_page_frame.tsx';
 import { NetworkPicture } from './game_row.tsx';
@@ -103,7 +104,7 @@ export default function ListGameProvider({ title, group }: ListGameProviderProps
       .read('user_data')
       .then(gameLoginName, () => null),
   );
-  const opening = useRef(false);
+  const opening = useSingleFlight();
   const started = useRef(false);
 
   useEffect(() => {
@@ -116,24 +117,18 @@ export default function ListGameProvider({ title, group }: ListGameProviderProps
   }, [group, mounted, title]);
 
   const onTap = (row: GameWalletListResponse) => {
-    if (opening.current) return;
-    opening.current = true;
-    void (async () => {
-      try {
-        const username = await loginName;
-        if (!mounted.current) return;
-        if (username === null) {
-          Reusable.quobiAlertDialog(navigator, 'Error!', texts.errorLogingame, null, texts.okText);
-          return;
-        }
-        const name = row.name ?? '';
-        const code = row.code ?? '';
-        if (opensGameList(group)) await navigator.push(listGameRoute({ title: name, providerCode: code, username, group }));
-        else await openGamePage(navigator, { gameCode: code, username, category: group, title: name }, 'ios');
-      } finally {
-        opening.current = false;
+    opening.run(async () => {
+      const username = await loginName;
+      if (!mounted.current) return;
+      if (username === null) {
+        Reusable.quobiAlertDialog(navigator, 'Error!', texts.errorLogingame, null, texts.okText);
+        return;
       }
-    })();
+      const name = row.name ?? '';
+      const code = row.code ?? '';
+      if (opensGameList(group)) await navigator.push(listGameRoute({ title: name, providerCode: code, username, group }));
+      else await openGamePage(navigator, { gameCode: code, username, category: group, title: name }, 'ios');
+    });
   };
 
   let body: ReactNode;
