@@ -1,7 +1,6 @@
 /// <reference lib="webworker" />
-import type { CompressMessage, CompressReply } from './compress_plan.ts';
+import { PROOF_MAX_LONG_SIDE, type CompressMessage, type CompressReply } from './compress_request.ts';
 import { checkPhoto, compressPhoto, offscreenSurface } from './photo_pipeline.ts';
-import { PROOF_MAX_LONG_SIDE } from './compress_plan.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeLargeToSmall, fitWithin, PROOF_MAX_BYTES, readPhotoHeader, scaleUntilFits } from './compress_plan.ts';
+import { encodeLargeToSmall, fitWithin, readPhotoHeader, scaleUntilFits } from './compress_plan.ts';
+import { PROOF_MAX_BYTES } from './compress_request.ts';
 import { exifOrientationSegment, jpegHeader, pngHeader, withExifGps } from './test_photos.ts';
 
 describe('quality loop', () => {

@@ -1,8 +1,6 @@
 import { imageSize } from 'image-size';
 import { PROOF_MAX_BYTES, PROOF_MAX_PIXELS, type PhotoHeader, type PhotoRefusal } from './compress_request.ts';
 
-export * from './compress_request.ts';
-
 /**
  * Reads a picked photo's type and size from its bytes alone: only JPEG and PNG
  * within the byte and pixel limits pass. The name, extension and reported type

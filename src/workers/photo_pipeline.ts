@@ -1,13 +1,5 @@
-import {
-  encodeLargeToSmall,
-  fitWithin,
-  PROOF_MAX_BYTES,
-  readPhotoHeader,
-  scaleUntilFits,
-  type CompressReply,
-  type CompressRequest,
-  type PhotoHeader,
-} from './compress_plan.ts';
+import { encodeLargeToSmall, fitWithin, readPhotoHeader, scaleUntilFits } from './compress_plan.ts';
+import { PROOF_MAX_BYTES, type CompressReply, type CompressRequest, type PhotoHeader } from './compress_request.ts';
 
 /** A drawing surface of a given size: the worker's OffscreenCanvas, or a page canvas where there is none. */
 export interface Surface {

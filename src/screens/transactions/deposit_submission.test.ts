@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListBank } from '../../network/response/list_bank.ts';
-import type { CompressReply } from '../../workers/compress_plan.ts';
+import type { CompressReply } from '../../workers/compress_request.ts';
 import { compressObj, depositResult, submitDeposit, type DepositForm, type DepositPorts } from './deposit_submission.ts';
 
 const texts = {
