@@ -10,7 +10,7 @@ import { Reusable } from '../../widgets/reusable.ts';
 import { showVerdict } from '../settings/verdict_dialog.tsx';
 import { forgotPasswordErrors, forgotPasswordVerdict, sendForgotPassword, type ForgotPasswordErrors } from './forgot_password_flow.ts';
 import { AuthDialogBar } from './register_app_bar.tsx';
-import { authButtonStyle, authFieldStyle } from './register_field_style.ts';
+import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
 import './login_screen.css';
 
 const illustration = `${import.meta.env.BASE_URL}assets/img/forgot_password.svg`;
@@ -46,8 +46,6 @@ export function ForgotPassword(): ReactNode {
     if (found.username === null && found.email === null) void forgotPassword();
   };
 
-  const invalid = (message: string | null) => `login-field${message === null ? '' : ' ion-invalid ion-touched'}`;
-
   return (
     <IonPage className="login-page" style={{ background: primary }}>
       <AuthDialogBar title={texts.forgetPasswordButton} />
@@ -55,7 +53,7 @@ export function ForgotPassword(): ReactNode {
         <div className="login-body">
           <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
           <IonInput
-            className={invalid(errors.username)}
+            className={authFieldClass(errors.username)}
             style={authFieldStyle}
             label={texts.usernameTextFieldHeader}
             labelPlacement="floating"
@@ -72,7 +70,7 @@ export function ForgotPassword(): ReactNode {
             <IonIcon slot="end" icon={text} aria-hidden="true" style={{ color: '#ffffff' }} />
           </IonInput>
           <IonInput
-            className={invalid(errors.email)}
+            className={authFieldClass(errors.email)}
             style={authFieldStyle}
             label={texts.emailTextFieldHeader}
             labelPlacement="floating"

@@ -13,6 +13,7 @@ import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { loginAttempt, loginFieldErrors, registeredFields, type LoginFieldErrors, type LoginPorts } from './login_attempt.ts';
 import { AuthDialogBar } from './register_app_bar.tsx';
+import { authFieldClass, authFieldStyleHighlighted } from './register_field_style.ts';
 import { forgotPasswordRoute, registerRoute } from './register_routes.tsx';
 import './login_screen.css';
 
@@ -105,15 +106,7 @@ export function Login(): ReactNode {
     void navigator.push(forgotPasswordRoute());
   };
 
-  const fieldStyle = {
-    '--color': '#ffffff',
-    '--placeholder-color': '#ffffff',
-    '--highlight-color-focused': accent,
-    '--highlight-color-valid': accent,
-    '--highlight-color-invalid': '#ffcdd2',
-    '--border-color': 'rgba(255, 255, 255, 0.7)',
-    fontSize: 18,
-  } as React.CSSProperties;
+  const fieldStyle = authFieldStyleHighlighted(accent);
 
   return (
     <IonPage className="login-page" style={{ background: primary }}>
@@ -122,7 +115,7 @@ export function Login(): ReactNode {
         <div className="login-body">
           <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
           <IonInput
-            className={`login-field${errors.username === null ? '' : ' ion-invalid ion-touched'}`}
+            className={authFieldClass(errors.username)}
             style={fieldStyle}
             label={texts.usernameTextFieldHeader}
             labelPlacement="floating"
@@ -140,7 +133,7 @@ export function Login(): ReactNode {
           </IonInput>
           <IonInput
             ref={passwordFocus}
-            className={`login-field${errors.password === null ? '' : ' ion-invalid ion-touched'}`}
+            className={authFieldClass(errors.password)}
             style={fieldStyle}
             label={texts.passwordTextFieldHeader}
             labelPlacement="floating"

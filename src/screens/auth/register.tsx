@@ -13,7 +13,7 @@ import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/n
 import { Reusable } from '../../widgets/reusable.ts';
 import { showVerdict } from '../settings/verdict_dialog.tsx';
 import { AuthDialogBar } from './register_app_bar.tsx';
-import { authButtonStyle, authFieldStyle } from './register_field_style.ts';
+import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
 import { showBankListPicker } from './register_bank_wheel.tsx';
 import {
   accountNumberDigits,
@@ -149,7 +149,6 @@ export function Register(): ReactNode {
     if (allPass(found)) void doRegister();
   };
 
-  const invalid = (message: string | null) => `login-field${message === null ? '' : ' ion-invalid ion-touched'}`;
   const eyeButton = (hidden: boolean, toggle: () => void, label: string) => (
     <IonButton slot="end" fill="clear" className="login-eye" aria-label={`${hidden ? 'Show' : 'Hide'} ${label}`} onClick={toggle}>
       <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
@@ -162,7 +161,7 @@ export function Register(): ReactNode {
     extra: Partial<React.ComponentProps<typeof IonInput>> = {},
   ) => (
     <IonInput
-      className={invalid(errors[name])}
+      className={authFieldClass(errors[name])}
       style={authFieldStyle}
       label={label}
       labelPlacement="floating"
@@ -189,7 +188,7 @@ export function Register(): ReactNode {
             <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
             {textField('username', texts.usernameTextFieldHeader, text, { autocomplete: 'username' })}
             <IonInput
-              className={invalid(errors.password)}
+              className={authFieldClass(errors.password)}
               style={authFieldStyle}
               label={texts.passwordTextFieldHeader}
               labelPlacement="floating"
@@ -202,7 +201,7 @@ export function Register(): ReactNode {
               {eyeButton(passwordHidden, () => setPasswordHidden((h) => !h), 'password')}
             </IonInput>
             <IonInput
-              className={invalid(errors.confirmation)}
+              className={authFieldClass(errors.confirmation)}
               style={authFieldStyle}
               label={texts.passwordCOnfirmTextFieldHeader}
               labelPlacement="floating"
@@ -217,7 +216,7 @@ export function Register(): ReactNode {
             {textField('email', texts.emailTextFieldHeader, mail, { inputmode: 'email', autocomplete: 'email' })}
             {textField('phone', texts.phoneTextFieldHeader, phonePortrait, { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
             <IonInput
-              className={invalid(errors.bank)}
+              className={authFieldClass(errors.bank)}
               style={authFieldStyle}
               label={texts.bankFieldHeader}
               labelPlacement="floating"
@@ -231,7 +230,7 @@ export function Register(): ReactNode {
             </IonInput>
             {textField('accountName', texts.bankAccountNameFieldHeader, personCircle)}
             <IonInput
-              className={invalid(errors.accountNumber)}
+              className={authFieldClass(errors.accountNumber)}
               style={authFieldStyle}
               label={texts.bankAccountNumberFieldHeader}
               labelPlacement="floating"

@@ -11,6 +11,16 @@ export const authFieldStyle = {
   fontSize: 18,
 } as CSSProperties;
 
+/** The same fields with the focus and valid lines in another colour (the login's accent). */
+export function authFieldStyleHighlighted(highlight: string): CSSProperties {
+  return { ...authFieldStyle, '--highlight-color-focused': highlight, '--highlight-color-valid': highlight } as CSSProperties;
+}
+
+/** A field's class: marked invalid and touched while it has an error, so the error text shows. */
+export function authFieldClass(error: string | null): string {
+  return `login-field${error === null ? '' : ' ion-invalid ion-touched'}`;
+}
+
 /** The white submit button with rounded ends, as wide as the screen divided by 1.1. */
 export function authButtonStyle(primary: string): CSSProperties {
   return {
