@@ -1,7 +1,7 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { memberName } from '../../core_state.ts';
 import type { JsonObject } from '../../network/json.ts';
-import { setFilter, type DatePair } from '../../widgets/date_filter/date_filter_range.ts';
+import { todayPair, type DatePair } from '../../widgets/date_filter/date_filter_range.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import {
   IonButton,
@@ -24,11 +24,7 @@ export async function memberAndToday(
   now: () => Date,
 ): Promise<{ record: JsonObject | null; name: string | null; pair: DatePair }> {
   const record = await userData;
-  const pair = (await setFilter('today', {
-    now,
-    pickRange: () => Promise.resolve(null),
-  }))!;
-  return { record, name: memberName(record), pair };
+  return { record, name: memberName(record), pair: todayPair(now()) };
 }
 
 /** The member and range fields a report page keeps, as its page's data attributes. */
