@@ -1,4 +1,4 @@
-import { alertCircle, camera, cash, chevronBack, eye, folderOpen, save } from 'ionicons/icons';
+import { alertCircle, camera, cash, eye, folderOpen, save } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
@@ -12,11 +12,12 @@ import { useCoreState } from '../../use_core_state.tsx';
 import { AppHelpers } from '../../util/app_helpers.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { AmountInput } from '../../widgets/amount_input.tsx';
+import { BackButton } from '../../widgets/back_button.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTextarea, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTextarea, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { popupRoute } from '../../widgets/navigator/app_route.ts';
-import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
+import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 import { TapOutsideUnfocues } from '../../widgets/tap_outside_unfocues.tsx';
@@ -59,7 +60,6 @@ export function Deposit(): ReactNode {
   const texts = useAppLocalizations();
   const { theme, scrollPhysics } = useStateContainer();
   const navigator = useNavigator();
-  const route = useRoute();
   const mounted = useMountedRef();
 
   const [proofPhoto, setProofPhoto] = useState<Blob | null>(null);
@@ -239,11 +239,7 @@ export function Deposit(): ReactNode {
             } as CSSProperties
           }
         >
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" style={whiteButton} onClick={() => navigator.removeRoute(route)}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
+          <BackButton look="ios" style={whiteButton} />
           <IonTitle>{texts.depositsHeaderLabel}</IonTitle>
         </IonToolbar>
       </IonHeader>
