@@ -4,17 +4,17 @@ import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
 import { IonIcon } from '../../widgets/ionic.ts';
 
-export const BACK_BUTTON_SIZE = 56;
+const BACK_BUTTON_SIZE = 56;
 /** A move shorter than this is a press, not a drag. */
 const DRAG_SLOP = 6;
 
-export interface Position {
+interface Position {
   left: number;
   top: number;
 }
 
 /** The button's top-left corner kept inside the body, so that it can always be reached. */
-export function clampIntoBody(position: Position, width: number, height: number, size = BACK_BUTTON_SIZE): Position {
+function clampIntoBody(position: Position, width: number, height: number, size = BACK_BUTTON_SIZE): Position {
   const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
   return {
     left: clamp(position.left, width - size),

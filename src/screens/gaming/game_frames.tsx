@@ -87,7 +87,7 @@ interface JokerGamingProps {
   canPostForms: boolean;
 }
 
-export function CentredMessage({ text }: { text: string }): ReactNode {
+function CentredMessage({ text }: { text: string }): ReactNode {
   return (
     <div
       style={{

@@ -13,7 +13,7 @@ import { renderApp, type RenderedApp, type RenderAppOptions } from '../../test_s
  * The real web storage, with the favourites' writes held back while a test
  * keeps the gate shut, so that a tap can come while a save runs.
  */
-export class GatedFavoritesStorage implements SecureStorage {
+class GatedFavoritesStorage implements SecureStorage {
   private shut = false;
   private waiting: (() => void)[] = [];
 

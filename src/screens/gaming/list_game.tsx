@@ -37,8 +37,8 @@ export interface ListGameProps {
 
 type Load = { kind: 'pending' } | { kind: 'error' } | { kind: 'noData' } | { kind: 'games'; groups: GameGroups; tabs: GameTabs };
 
-export const FAILED_TITLE = 'Failed!';
-export const UNKNOWN_ADDRESS = 'Unfortunetly, app cannot recognize game address';
+const FAILED_TITLE = 'Failed!';
+const UNKNOWN_ADDRESS = 'Unfortunetly, app cannot recognize game address';
 
 /** Hands the single address to the URL launcher; "Failed!" when it may not or cannot be opened. */
 async function launchAddress(navigator: NavigatorState, address: string, okText: string, stillShown: () => boolean): Promise<void> {

@@ -20,7 +20,7 @@ import { FloatingBackButton } from './floating_back_button.tsx';
 import { gamePageKind, launchValue, readPlayResult, startOrientation, type PlayResult } from './game_rules.ts';
 import { BackButton } from '../../widgets/back_button.tsx';
 
-export const JOKER_URL_KEY = 'joker_gaming_url';
+const JOKER_URL_KEY = 'joker_gaming_url';
 const PRINT_CHANNEL = 'Print';
 
 /** The stored launch endpoint; an empty text counts as absent. */
