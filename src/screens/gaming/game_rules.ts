@@ -1,11 +1,11 @@
+import { MAIN_WALLET_CODE } from '../../core_state.ts';
 import { BaseResponse } from '../../network/base_response.ts';
 import { isJsonObject, jsonEncode, type JsonObject } from '../../network/json.ts';
 import { GameWalletListResponse } from '../../network/response/game_wallet_list_response.ts';
 import { isHttpsOrLoopbackAddress } from '../../util/address.ts';
 
-export const MAIN_WALLET_CODE = '-';
-export const ALL_TAB = 'All';
-export const FISHING = 'Fishing';
+const ALL_TAB = 'All';
+const FISHING = 'Fishing';
 
 /** Whether a provider row can be tapped. */
 export function isAvailable(row: GameWalletListResponse): boolean {
