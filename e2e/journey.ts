@@ -1,19 +1,22 @@
 import { createDecipheriv } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import type { ControlRecordedRequest, ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
+import {
+  clearRequests as clearSiteRequests,
+  control,
+  createIsolatedSite,
+  recordedRequests,
+  scriptReply,
+  setRemoteConfig,
+  type ControlRecordedRequest,
+  type ControlScriptedReply,
+  type IsolatedSite,
+} from '../site/control_client.ts';
 import { expect } from './fixtures.ts';
 
 /** The stand-in every phone shares; each journey takes a site of its own behind it. */
 export const sharedSite = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8797'}`;
 
-export async function control(site: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
-  const reply = await fetch(`${site}/__control/${name}`, {
-    method,
-    ...(input === undefined ? {} : { body: JSON.stringify(input), headers: { 'Content-Type': 'application/json' } }),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-  return reply.json();
-}
+export { control };
 
 /**
  * A site of this phone's own behind the shared stand-in: the build names the
@@ -21,9 +24,9 @@ export async function control(site: string, method: 'GET' | 'POST', name: string
  * configuration instead, which points the app at that site.
  */
 export async function ownSite(page: Page): Promise<IsolatedSite> {
-  const site = (await control(sharedSite, 'POST', 'sites')) as IsolatedSite;
+  const site = await createIsolatedSite(sharedSite);
   // This build is not older than the newest one the configuration names.
-  await control(site.url, 'POST', 'remote-config', { android_app_version: 0, ios_app_version: 0 });
+  await setRemoteConfig(site.url, { android_app_version: 0, ios_app_version: 0 });
   await page.route(`${sharedSite}/remote-config`, (route) => route.continue({ url: site.remoteConfigUrl }));
   return site;
 }
@@ -48,9 +51,9 @@ export function decrypt(j: Journey, base64: string): string {
   return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
 }
 
-export const requests = async (site: IsolatedSite) => (await control(site.url, 'GET', 'requests')) as ControlRecordedRequest[];
-export const clearRequests = (site: IsolatedSite) => control(site.url, 'POST', 'clear-requests');
-export const script = (site: IsolatedSite, reply: ControlScriptedReply) => control(site.url, 'POST', 'script', reply);
+export const requests = (site: IsolatedSite) => recordedRequests(site.url);
+export const clearRequests = (site: IsolatedSite) => clearSiteRequests(site.url);
+export const script = (site: IsolatedSite, reply: ControlScriptedReply) => scriptReply(site.url, reply);
 export const paths = (list: ControlRecordedRequest[]) => list.map((r) => r.path);
 /** The bodies sent to the path, in order, as sent. */
 export const bodiesTo = async (site: IsolatedSite, path: string) =>

@@ -29,7 +29,8 @@ export interface ControlRecordedRequest {
   at: number;
 }
 
-async function call(siteUrl: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
+/** One control call by its name; the helpers below name the common ones. */
+export async function control(siteUrl: string, method: 'GET' | 'POST', name: string, input?: unknown): Promise<unknown> {
   const init: RequestInit = { method, cache: 'no-store' };
   if (input !== undefined) {
     init.body = JSON.stringify(input);
@@ -52,23 +53,23 @@ export interface IsolatedSite {
  * side by side don't reset or script each other's site.
  */
 export async function createIsolatedSite(siteUrl: string): Promise<IsolatedSite> {
-  return (await call(siteUrl, 'POST', 'sites')) as IsolatedSite;
+  return (await control(siteUrl, 'POST', 'sites')) as IsolatedSite;
 }
 
 export async function resetSite(siteUrl: string): Promise<void> {
-  await call(siteUrl, 'POST', 'reset');
+  await control(siteUrl, 'POST', 'reset');
 }
 
 export async function scriptReply(siteUrl: string, reply: ControlScriptedReply): Promise<void> {
-  await call(siteUrl, 'POST', 'script', reply);
+  await control(siteUrl, 'POST', 'script', reply);
 }
 
 export async function recordedRequests(siteUrl: string): Promise<ControlRecordedRequest[]> {
-  return (await call(siteUrl, 'GET', 'requests')) as ControlRecordedRequest[];
+  return (await control(siteUrl, 'GET', 'requests')) as ControlRecordedRequest[];
 }
 
 export async function clearRequests(siteUrl: string): Promise<void> {
-  await call(siteUrl, 'POST', 'clear-requests');
+  await control(siteUrl, 'POST', 'clear-requests');
 }
 
 /**
@@ -76,7 +77,7 @@ export async function clearRequests(siteUrl: string): Promise<void> {
  * one it dropped: a test's own retry right after a drop reaches the site.
  */
 export async function settleDrops(siteUrl: string): Promise<void> {
-  await call(siteUrl, 'POST', 'settle-drops');
+  await control(siteUrl, 'POST', 'settle-drops');
 }
 
 /**
@@ -84,27 +85,27 @@ export async function settleDrops(siteUrl: string): Promise<void> {
  * or with the site's own answer as it would be now. The number answered.
  */
 export async function releaseHeld(siteUrl: string, hold: string, options: { siteAnswer?: boolean } = {}): Promise<number> {
-  const reply = (await call(siteUrl, 'POST', 'release', { hold, siteAnswer: options.siteAnswer === true })) as { released: number };
+  const reply = (await control(siteUrl, 'POST', 'release', { hold, siteAnswer: options.siteAnswer === true })) as { released: number };
   return reply.released;
 }
 
 /** The hold names of the requests waiting now, one per request. */
 export async function heldReplies(siteUrl: string): Promise<string[]> {
-  return (await call(siteUrl, 'GET', 'held')) as string[];
+  return (await control(siteUrl, 'GET', 'held')) as string[];
 }
 
 export async function setRemoteConfig(siteUrl: string, params: Record<string, string | number | boolean | null>): Promise<void> {
-  await call(siteUrl, 'POST', 'remote-config', params);
+  await control(siteUrl, 'POST', 'remote-config', params);
 }
 
 export { htmlErrorPage } from './html_pages.ts';
 
 /** An operator answers one of a member's memos (the demo member's by default); the memo turns "new". */
 export async function addOperatorReply(siteUrl: string, memoId: number, html: string, member?: string): Promise<void> {
-  await call(siteUrl, 'POST', 'operator-reply', { memoId, html, ...(member === undefined ? {} : { member }) });
+  await control(siteUrl, 'POST', 'operator-reply', { memoId, html, ...(member === undefined ? {} : { member }) });
 }
 
 /** Replaces the site profile's "contact" with any JSON value; null removes it. */
 export async function setProfileContact(siteUrl: string, contact: unknown): Promise<void> {
-  await call(siteUrl, 'POST', 'profile-contact', { contact });
+  await control(siteUrl, 'POST', 'profile-contact', { contact });
 }
