@@ -126,13 +126,20 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
 
   const wallets = walletList ?? [];
 
-  const pickSource = async () => {
-    const rows = await Reusable.getWalletList(wallets, latest.current.fromWalletCode, latest.current.toWalletCode);
+  /** The wallet picker, with the field's wallet and the other field's: the chosen [code, label], or null. */
+  const chooseWallet = async (chosen: string | null, other: string | null): Promise<[string, string] | null> => {
+    const rows = await Reusable.getWalletList(wallets, chosen, other);
     const choice = pair(
       await showAppDialog(navigator, () => <DialogOverlay title={texts.walletHeaderLabel} optionsList={rows} />, { name: 'wallet-picker' }),
     );
-    if (choice === null || typeof choice[0] !== 'string' || !mounted.current) return;
-    const [code, label] = choice as [string, string];
+    if (choice === null || typeof choice[0] !== 'string' || !mounted.current) return null;
+    return choice as [string, string];
+  };
+
+  const pickSource = async () => {
+    const choice = await chooseWallet(latest.current.fromWalletCode, latest.current.toWalletCode);
+    if (choice === null) return;
+    const [code, label] = choice;
     const check = ++fromCheck.current;
     update(() => ({ checkingFromWallet: true, fromWalletCode: code, fromLabel: label }));
     await core.checkBalance(code);
@@ -154,12 +161,9 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
   const pickTarget = async () => {
     // A promotion belongs to the target it was offered for.
     update(() => ({ promoOptions: [], promoId: null, promoText: '' }));
-    const rows = await Reusable.getWalletList(wallets, latest.current.toWalletCode, latest.current.fromWalletCode);
-    const choice = pair(
-      await showAppDialog(navigator, () => <DialogOverlay title={texts.walletHeaderLabel} optionsList={rows} />, { name: 'wallet-picker' }),
-    );
-    if (choice === null || typeof choice[0] !== 'string' || !mounted.current) return;
-    const [code, label] = choice as [string, string];
+    const choice = await chooseWallet(latest.current.toWalletCode, latest.current.fromWalletCode);
+    if (choice === null) return;
+    const [code, label] = choice;
     const load = ++promoLoad.current;
     update(() => ({ loadingPromotions: true, toWalletCode: code, toLabel: label }));
     const name = memberName(await core.userData);
