@@ -61,7 +61,7 @@ export function readTurnOverReply(text: string | null): RowsByDate | null {
 
 /** One report's load, its reply read by `read`; no member name means no request. */
 async function loadReport<T>(
-  kind: 'list' | 'referral' | 'turn_over',
+  kind: ReportKind,
   query: ReportQuery,
   games: readonly string[] | null,
   read: (text: string | null) => T | null,
@@ -72,7 +72,7 @@ async function loadReport<T>(
 }
 
 /** A bonus or referral load; no member name means no request. */
-export function loadReportList(kind: 'list' | 'referral', query: ReportQuery): Promise<ReportRows | null> {
+export function loadReportList(kind: Exclude<ReportKind, 'turn_over'>, query: ReportQuery): Promise<ReportRows | null> {
   return loadReport(kind, query, null, readListReply);
 }
 
