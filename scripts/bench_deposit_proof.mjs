@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright';
-import { buildForBench, chromiumArgs, chromiumPath, startServers } from './bench_servers.mjs';
+import { buildForBench, chromiumArgs, chromiumPath, logInDemo, postControl, recordLongTasks, startServers } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 3);
 const cpuRate = Number(process.env.CPU_RATE ?? 1);
@@ -34,13 +34,6 @@ if (!depositChunk || !workerChunk) throw new Error('the build has no deposit chu
 const depositGzip = gzipSync(readFileSync(`${outDir}/assets/${depositChunk}`)).length;
 
 const stop = await startServers({ sitePort, appPort, outDir });
-
-const control = (name, body) =>
-  fetch(`${site}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
@@ -71,17 +64,12 @@ async function twelveMegapixels(page) {
 }
 
 async function run() {
-  await control('reset');
-  await control('remote-config', { android_app_version: 0, ios_app_version: 0 });
+  await postControl(site, 'reset', {});
+  await postControl(site, 'remote-config', { android_app_version: 0, ios_app_version: 0 });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   if (cpuRate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await recordLongTasks(page);
   let workerFetchedAt = null;
   const marks = { beforePick: null };
   page.on('request', (request) => {
@@ -95,10 +83,7 @@ async function run() {
   });
 
   await page.goto(app);
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByLabel('Username', { exact: true }).fill('brimdemo');
-  await page.getByLabel('Password', { exact: true }).fill('Rahasia123');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await logInDemo(page);
   await page.getByRole('button', { name: 'Deposits', exact: true }).click();
   await page.getByRole('button', { name: /^BCA 8830412275/ }).click();
   await page.getByLabel('Ex. Amount 50.000, write 50 (just leave 3 digit behind)').fill('50');
@@ -108,7 +93,7 @@ async function run() {
   const file = join(folder, 'IMG_0001.jpg');
   writeFileSync(file, photo);
 
-  const longTasks = () => page.evaluate(() => window.__longTasks.splice(0));
+  const longTasks = () => page.evaluate(() => window.__longTasks.splice(0).map((task) => task.duration));
   await longTasks();
   marks.beforePick = Date.now();
   const chooser = page.waitForEvent('filechooser');
