@@ -9,7 +9,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath, median, startServers } from './bench_servers.mjs';
+import { chromiumArgs, chromiumPath, median, startServers } from './bench_servers.mjs';
 
 const sitePort = process.env.E2E_SITE_PORT ?? '8797';
 // Another build folder and port, so that a run beside others measures its own build.
@@ -22,15 +22,7 @@ const runs = [];
 for (let i = 0; i < 3; i++) {
   const out = mkdtempSync(join(tmpdir(), 'lh-'));
   const report = join(out, 'report.json');
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--user-data-dir=${join(out, 'profile')}`,
-  ];
+  const flags = ['--headless=new', ...chromiumArgs, `--user-data-dir=${join(out, 'profile')}`];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   execFileSync(
     'npx',
