@@ -1,6 +1,6 @@
-import { MAIN_WALLET_CODE } from '../../core_state.ts';
+import { MAIN_WALLET_CODE, memberName } from '../../core_state.ts';
 import { BaseResponse } from '../../network/base_response.ts';
-import { isJsonObject, jsonEncode, type JsonObject } from '../../network/json.ts';
+import { isJsonObject, jsonEncode, tryDecode, type JsonObject } from '../../network/json.ts';
 import { GameWalletListResponse } from '../../network/response/game_wallet_list_response.ts';
 import { isHttpsOrLoopbackAddress } from '../../util/address.ts';
 
@@ -42,14 +42,8 @@ export function providerRows(wallets: unknown, title: string, group: string): Ga
 
 /** The game login name: "WEBID" then "USERNAME" of the login record; null when the record can't be read. */
 export function gameLoginName(userData: string | null): string | null {
-  if (userData === null) return null;
-  try {
-    const record: unknown = JSON.parse(userData);
-    if (!isJsonObject(record) || typeof record.WEBID !== 'string' || typeof record.USERNAME !== 'string') return null;
-    return `${record.WEBID}${record.USERNAME}`;
-  } catch {
-    return null;
-  }
+  const decoded = userData === null ? null : tryDecode(userData);
+  return decoded !== null && isJsonObject(decoded.value) ? memberName(decoded.value) : null;
 }
 
 /** Which page a provider row opens: the game list for slots and fishing, else the provider's own game page. */
