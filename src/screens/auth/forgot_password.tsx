@@ -7,7 +7,7 @@ import { useCoreState } from '../../use_core_state.tsx';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
-import { showVerdict } from '../settings/verdict_dialog.tsx';
+import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { forgotPasswordErrors, forgotPasswordVerdict, sendForgotPassword, type ForgotPasswordErrors } from './forgot_password_flow.ts';
 import { AuthDialogBar } from './register_app_bar.tsx';
 import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
@@ -36,8 +36,12 @@ export function ForgotPassword(): ReactNode {
       name,
       address,
     );
-    if (outcome.kind === 'noReply') void Reusable.errorResponseDialog(navigator);
-    if (outcome.kind === 'reply') void showVerdict(navigator, forgotPasswordVerdict(outcome.reply, texts));
+    void showFormOutcome(
+      navigator,
+      outcome,
+      (reply) => forgotPasswordVerdict(reply, texts),
+      () => mounted.current,
+    );
   };
 
   const onResetPressed = () => {

@@ -11,7 +11,7 @@ import { VaultUtil } from '../../util/vault_util.ts';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
-import { showVerdict } from '../settings/verdict_dialog.tsx';
+import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { AuthDialogBar } from './register_app_bar.tsx';
 import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
 import { showBankListPicker } from './register_bank_wheel.tsx';
@@ -136,11 +136,13 @@ export function Register(): ReactNode {
       },
       values,
     );
-    if (outcome.kind === 'noReply') void Reusable.errorResponseDialog(navigator);
-    if (outcome.kind !== 'reply') return;
-    const verdict = registerVerdict(outcome.reply, texts);
-    const ok = await showVerdict(navigator, verdict);
-    if (ok && verdict.success && mounted.current) navigator.removeRoute(route, registrationResult(values));
+    const succeeded = await showFormOutcome(
+      navigator,
+      outcome,
+      (reply) => registerVerdict(reply, texts),
+      () => mounted.current,
+    );
+    if (succeeded) navigator.removeRoute(route, registrationResult(values));
   };
 
   const onRegisterPressed = () => {

@@ -52,7 +52,7 @@ import {
   sendChangePassword,
   type GameCode,
 } from './settings_flow.ts';
-import { showVerdict } from './verdict_dialog.tsx';
+import { showFormOutcome } from './verdict_dialog.tsx';
 import './settings.css';
 
 /** What the back arrow pops with; the dashboard ignores it. */
@@ -134,14 +134,9 @@ export function Settings(): ReactNode {
     iv: () => core.iv,
   };
 
-  /** The shared ending of a request: the generic error, nothing, or the verdict; true when Ok closed a success. */
-  const endOf = async (outcome: FormOutcome, verdictOf: (reply: BaseResponse) => Verdict): Promise<boolean> => {
-    if (outcome.kind === 'noReply') void Reusable.errorResponseDialog(navigator);
-    if (outcome.kind !== 'reply') return false;
-    const verdict = verdictOf(outcome.reply);
-    const ok = await showVerdict(navigator, verdict);
-    return ok && verdict.success && mounted.current;
-  };
+  /** The shared ending of a request; true when Ok closed a success. */
+  const endOf = (outcome: FormOutcome, verdictOf: (reply: BaseResponse) => Verdict) =>
+    showFormOutcome(navigator, outcome, verdictOf, () => mounted.current);
 
   const doChangeBirthDate = async (text: string, picker: DialogHandle | null) => {
     const succeeded = await endOf(await sendChangeBirthdate(ports, text), (reply) => birthdateVerdict(reply, texts));
