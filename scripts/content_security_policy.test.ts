@@ -32,7 +32,11 @@ describe('contentSecurityPolicy', () => {
 
   it('lets the app reach only itself, https and loopback, and nothing inline but styles', () => {
     const policy = directives(contentSecurityPolicy(new URL('https://config.example/remote-config')));
-    expect(policy.get('script-src')).toEqual(["'self'", "'unsafe-hashes'", `'sha256-${createHash('sha256').update(JOKER_ONLOAD).digest('base64')}'`]);
+    expect(policy.get('script-src')).toEqual([
+      "'self'",
+      "'unsafe-hashes'",
+      `'sha256-${createHash('sha256').update(JOKER_ONLOAD).digest('base64')}'`,
+    ]);
     expect(policy.get('connect-src')).toEqual([
       "'self'",
       'https://config.example',

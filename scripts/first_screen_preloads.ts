@@ -1,5 +1,5 @@
-import type { HtmlTagDescriptor, Plugin, PluginOption, Rollup } from "vite";
-import { ionicComponentChunks } from "./ionic_component_chunks.ts";
+import type { HtmlTagDescriptor, Plugin, PluginOption, Rollup } from 'vite';
+import { ionicComponentChunks } from './ionic_component_chunks.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -16,9 +16,7 @@ export interface FirstScreenAssets {
 }
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
-  return Object.values(bundle).filter(
-    (output): output is OutputChunk => output.type === "chunk",
-  );
+  return Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
 }
 
 /**
@@ -29,18 +27,11 @@ function chunks(bundle: OutputBundle): OutputChunk[] {
  * fonts and pictures. Preloads only: a file that fails still loads the
  * ordinary way when the screen asks for it.
  */
-export function firstScreenTags(
-  bundle: OutputBundle,
-  base: string,
-  assets: FirstScreenAssets,
-): HtmlTagDescriptor[] {
+export function firstScreenTags(bundle: OutputBundle, base: string, assets: FirstScreenAssets): HtmlTagDescriptor[] {
   const all = chunks(bundle);
   const chunkOf = (path: string) => {
-    const found = all.find((c) =>
-      c.facadeModuleId?.replaceAll("\\", "/").endsWith(`/${path}`),
-    );
-    if (found === undefined)
-      throw new Error(`no chunk for ${path} in the build`);
+    const found = all.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${path}`));
+    if (found === undefined) throw new Error(`no chunk for ${path} in the build`);
     return found.fileName;
   };
   const inPage = new Set<string>();
@@ -64,48 +55,36 @@ export function firstScreenTags(
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     queue.push(...chunk.imports);
   }
-  const fonts = Object.keys(bundle).filter(
-    (file) =>
-      /\.woff2$/.test(file) && assets.fonts.some((font) => font.test(file)),
-  );
-  const link = (
-    attrs: Record<string, string | boolean>,
-  ): HtmlTagDescriptor => ({ tag: "link", attrs, injectTo: "head" });
+  const fonts = Object.keys(bundle).filter((file) => /\.woff2$/.test(file) && assets.fonts.some((font) => font.test(file)));
+  const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
   return [
     ...fonts.map((file) =>
       link({
-        rel: "preload",
-        as: "font",
-        type: "font/woff2",
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
         crossorigin: true,
         href: `${base}${file}`,
       }),
     ),
-    ...assets.images.map((path) =>
-      link({ rel: "preload", as: "image", href: `${base}${path}` }),
-    ),
-    ...scripts.map((file) =>
-      link({ rel: "modulepreload", crossorigin: true, href: `${base}${file}` }),
-    ),
-    ...[...styles].map((file) =>
-      link({ rel: "stylesheet", crossorigin: true, href: `${base}${file}` }),
-    ),
+    ...assets.images.map((path) => link({ rel: 'preload', as: 'image', href: `${base}${path}` })),
+    ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
+    ...[...styles].map((file) => link({ rel: 'stylesheet', crossorigin: true, href: `${base}${file}` })),
   ];
 }
 
 /** Puts the first screen's preloads into the built page; the page keeps no inline script. */
 export function firstScreenPreloads(assets: FirstScreenAssets): Plugin {
-  let base = "/";
+  let base = '/';
   return {
-    name: "first-screen-preloads",
-    apply: "build",
+    name: 'first-screen-preloads',
+    apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
-      order: "post",
-      handler: (_html, context) =>
-        context.bundle ? firstScreenTags(context.bundle, base, assets) : [],
+      order: 'post',
+      handler: (_html, context) => (context.bundle ? firstScreenTags(context.bundle, base, assets) : []),
     },
   };
 }
@@ -115,11 +94,11 @@ export function firstScreenPlugins(): PluginOption[] {
   return [
     ionicComponentChunks(),
     firstScreenPreloads({
-      screen: "src/onboarding.tsx",
+      screen: 'src/onboarding.tsx',
       // Read for the stored login record before anything is drawn.
-      startModules: ["@capacitor/preferences/dist/esm/web.js"],
+      startModules: ['@capacitor/preferences/dist/esm/web.js'],
       fonts: [/rubik-latin-(400|500)-normal/],
-      images: ["assets/img/ilustration_welcome.svg"],
+      images: ['assets/img/ilustration_welcome.svg'],
     }),
   ];
 }

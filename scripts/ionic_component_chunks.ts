@@ -1,13 +1,13 @@
-import { readFileSync } from "node:fs";
-import type { Plugin } from "vite";
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
 
 const BINDINGS = /@ionic\/react\/dist\/index\.js$/;
-const FACADE = "\0ionic-react";
-const PREFIX = "\0ionic-react-component:";
+const FACADE = '\0ionic-react';
+const PREFIX = '\0ionic-react-component:';
 const ICONS = /ionicons\/icons\/index\.mjs$/;
-const ICON_PREFIX = "\0ionicon:";
+const ICON_PREFIX = '\0ionicon:';
 /** The factories of the React bindings that a moved wrapper's definition may call. */
-const FACTORIES = ["createInlineOverlayComponent", "createRoutingComponent"];
+const FACTORIES = ['createInlineOverlayComponent', 'createRoutingComponent'];
 
 export interface SplitBindings {
   /** The bindings without the moved wrappers, sharing the factories the wrappers call. */
@@ -21,9 +21,9 @@ export interface SplitBindings {
 /** The code that may name a wrapper: no comments, no imports (they name the elements the wrappers wrap), no quoted names. */
 function namingCode(code: string): string {
   return code
-    .replace(/\/\*[\s\S]*?\*\//g, "")
-    .replace(/^\s*\/\/.*$/gm, "")
-    .replace(/^import .*$/gm, "")
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '')
+    .replace(/^import .*$/gm, '')
     .replace(/'[^'\n]*'/g, "''");
 }
 
@@ -38,77 +38,47 @@ function namingCode(code: string): string {
  * round, so the bindings are evaluated first; the app reaches both through a
  * facade standing for `@ionic/react`.
  */
-export function splitIonicComponents(
-  source: string,
-  bindingsId: string,
-): SplitBindings {
+export function splitIonicComponents(source: string, bindingsId: string): SplitBindings {
   const imports = new Map<string, string>();
   for (const m of source.matchAll(/^import \{([^}]+)\} from '([^']+)';$/gm)) {
-    for (const part of m[1]!.split(",")) {
+    for (const part of m[1]!.split(',')) {
       const [imported, local = imported] = part.trim().split(/\s+as\s+/);
-      if (imported)
-        imports.set(
-          local!.trim(),
-          `import { ${imported.trim()} as ${local!.trim()} } from '${m[2]}';`,
-        );
+      if (imported) imports.set(local!.trim(), `import { ${imported.trim()} as ${local!.trim()} } from '${m[2]}';`);
     }
   }
   const exportList = /^export \{ ([^}]+) \};$/m;
-  const exported = source.match(exportList)?.[1]?.split(", ") ?? [];
+  const exported = source.match(exportList)?.[1]?.split(', ') ?? [];
   const definition =
     /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ (createComponent\(\{[\s\S]*?\n\}\)|(?:createInlineOverlayComponent|createRoutingComponent)\([^;\n]*\));$/gm;
   const moved = new Map<string, string>();
-  let bindings = source.replace(
-    definition,
-    (all, name: string, call: string) => {
-      const elsewhere = namingCode(
-        source.replace(all, "").replace(exportList, ""),
-      ).match(new RegExp(`\\b${name}\\b(?!\\$)`));
-      if (elsewhere !== null || !exported.includes(name)) return all;
-      moved.set(name, call);
-      return "";
-    },
-  );
-  if (moved.size === 0)
-    throw new Error("no component wrappers found in the Ionic React bindings");
-  bindings = bindings.replace(
-    exportList,
-    () =>
-      `export { ${exported.filter((name) => !moved.has(name)).join(", ")} };`,
-  );
+  let bindings = source.replace(definition, (all, name: string, call: string) => {
+    const elsewhere = namingCode(source.replace(all, '').replace(exportList, '')).match(new RegExp(`\\b${name}\\b(?!\\$)`));
+    if (elsewhere !== null || !exported.includes(name)) return all;
+    moved.set(name, call);
+    return '';
+  });
+  if (moved.size === 0) throw new Error('no component wrappers found in the Ionic React bindings');
+  bindings = bindings.replace(exportList, () => `export { ${exported.filter((name) => !moved.has(name)).join(', ')} };`);
   // The remaining wrappers are made by calls the bindings do not mark as free of side effects; unused, they are dropped.
-  bindings = bindings.replace(
-    /^(const Ion[A-Za-z]+ = )(createReactComponent|createForwardRef|React\.memo)\(/gm,
-    "$1/*@__PURE__*/ $2(",
-  );
+  bindings = bindings.replace(/^(const Ion[A-Za-z]+ = )(createReactComponent|createForwardRef|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
   // A class extending a property of React's default import counts as a side effect; the named import does not.
-  bindings = `import { Component as Component$react } from 'react';\n${bindings.replace(/ extends React\.Component \{/g, " extends Component$react {")}`;
-  bindings += `\nexport { ${FACTORIES.map((f) => `${f} as ${f}$shared`).join(", ")} };\n`;
+  bindings = `import { Component as Component$react } from 'react';\n${bindings.replace(/ extends React\.Component \{/g, ' extends Component$react {')}`;
+  bindings += `\nexport { ${FACTORIES.map((f) => `${f} as ${f}$shared`).join(', ')} };\n`;
 
   const modules = new Map<string, string>();
   for (const [name, code] of moved) {
     const lines = ["import React from 'react';"];
     for (const [local, line] of imports) {
-      if (
-        local !== "React" &&
-        new RegExp(`\\b${local.replace(/\$/g, "\\$")}(?![\\w$])`).test(code)
-      )
-        lines.push(line);
+      if (local !== 'React' && new RegExp(`\\b${local.replace(/\$/g, '\\$')}(?![\\w$])`).test(code)) lines.push(line);
     }
     const factory = FACTORIES.find((f) => code.startsWith(`${f}(`));
-    if (factory)
-      lines.push(
-        `import { ${factory}$shared as ${factory} } from '${bindingsId}';`,
-      );
+    if (factory) lines.push(`import { ${factory}$shared as ${factory} } from '${bindingsId}';`);
     lines.push(`export const ${name} = /*@__PURE__*/ ${code};`);
-    modules.set(name, lines.join("\n"));
+    modules.set(name, lines.join('\n'));
   }
-  const facade = [
-    `export * from '${bindingsId}';`,
-    ...[...moved.keys()].map(
-      (name) => `export { ${name} } from '${PREFIX}${name}';`,
-    ),
-  ].join("\n");
+  const facade = [`export * from '${bindingsId}';`, ...[...moved.keys()].map((name) => `export { ${name} } from '${PREFIX}${name}';`)].join(
+    '\n',
+  );
   return { bindings, modules, facade };
 }
 
@@ -122,14 +92,11 @@ export function splitIcons(source: string): {
   modules: Map<string, string>;
 } {
   const modules = new Map<string, string>();
-  const index = source.replace(
-    /^export const ([A-Za-z0-9_$]+) = ("[^"\n]*");?$/gm,
-    (_all, name: string, value: string) => {
-      modules.set(name, `export const ${name} = ${value};`);
-      return `export { ${name} } from '${ICON_PREFIX}${name}';`;
-    },
-  );
-  if (modules.size === 0) throw new Error("no icons found in the icon set");
+  const index = source.replace(/^export const ([A-Za-z0-9_$]+) = ("[^"\n]*");?$/gm, (_all, name: string, value: string) => {
+    modules.set(name, `export const ${name} = ${value};`);
+    return `export { ${name} } from '${ICON_PREFIX}${name}';`;
+  });
+  if (modules.size === 0) throw new Error('no icons found in the icon set');
   return { index, modules };
 }
 
@@ -137,26 +104,15 @@ export function splitIcons(source: string): {
 export function ionicComponentChunks(): Plugin {
   let split: SplitBindings | null = null;
   let icons = new Map<string, string>();
-  const bindingsFor = (id: string) =>
-    (split ??= splitIonicComponents(readFileSync(id, "utf8"), id));
-  let bindingsId = "";
+  const bindingsFor = (id: string) => (split ??= splitIonicComponents(readFileSync(id, 'utf8'), id));
+  let bindingsId = '';
   return {
-    name: "ionic-component-chunks",
-    enforce: "pre",
-    apply: "build",
+    name: 'ionic-component-chunks',
+    enforce: 'pre',
+    apply: 'build',
     async resolveId(source, importer, options) {
-      if (
-        source.startsWith(PREFIX) ||
-        source.startsWith(ICON_PREFIX) ||
-        source === FACADE
-      )
-        return source;
-      if (
-        source !== "@ionic/react" ||
-        importer === undefined ||
-        importer.includes("/node_modules/")
-      )
-        return null;
+      if (source.startsWith(PREFIX) || source.startsWith(ICON_PREFIX) || source === FACADE) return source;
+      if (source !== '@ionic/react' || importer === undefined || importer.includes('/node_modules/')) return null;
       const resolved = await this.resolve(source, importer, {
         ...options,
         skipSelf: true,
@@ -169,16 +125,12 @@ export function ionicComponentChunks(): Plugin {
       if (id === FACADE) return bindingsFor(bindingsId).facade;
       if (id.startsWith(PREFIX)) {
         const code = split?.modules.get(id.slice(PREFIX.length));
-        if (code === undefined)
-          throw new Error(
-            `no Ionic component module ${id.slice(PREFIX.length)}`,
-          );
+        if (code === undefined) throw new Error(`no Ionic component module ${id.slice(PREFIX.length)}`);
         return { code, moduleSideEffects: false };
       }
       if (id.startsWith(ICON_PREFIX)) {
         const code = icons.get(id.slice(ICON_PREFIX.length));
-        if (code === undefined)
-          throw new Error(`no icon ${id.slice(ICON_PREFIX.length)}`);
+        if (code === undefined) throw new Error(`no icon ${id.slice(ICON_PREFIX.length)}`);
         return { code, moduleSideEffects: false };
       }
       return null;

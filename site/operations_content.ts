@@ -1,6 +1,17 @@
 import { fail, ok, type Reply } from './envelope.ts';
 import { amountText, dateTimeText, dayText, escapeHtml, parseDay } from './format.ts';
-import { checkWebId, namedOnSite, integer, isReply, named, ParamError, text, withParams, type Operation, type OperationContext } from './operations.ts';
+import {
+  checkWebId,
+  namedOnSite,
+  integer,
+  isReply,
+  named,
+  ParamError,
+  text,
+  withParams,
+  type Operation,
+  type OperationContext,
+} from './operations.ts';
 import type { Member, Memo } from './site_state.ts';
 import { GAME_PAGE_PREFIX, issueLaunchToken } from './game_pages.ts';
 
@@ -79,7 +90,8 @@ const turnoverList: Operation = {
     const q = reportQuery(ctx);
     if (isReply(q)) return q;
     const games = ctx.params.game;
-    if (games !== undefined && games !== null && !(Array.isArray(games) && games.every((g) => typeof g === 'string'))) throw new ParamError('game');
+    if (games !== undefined && games !== null && !(Array.isArray(games) && games.every((g) => typeof g === 'string')))
+      throw new ParamError('game');
     const chosen: string[] = games ?? [];
     const everything = chosen.length === 0 || chosen.includes('all');
     const rows = q.member.turnover
@@ -210,7 +222,8 @@ const memoReply: Operation = {
     const message = text(ctx.params, 'message');
     if (message.trim() === '' || message.length > 2000) return fail(400, 'Reply memo failed', 'INVALID_MESSAGE');
     const lastThree = memo.replies.slice(-3);
-    if (memo.replies.length > 3 && lastThree.every((r) => r.replierType === '1')) return fail(400, 'Reply memo failed', 'WAIT_FOR_OPERATOR_REPLY');
+    if (memo.replies.length > 3 && lastThree.every((r) => r.replierType === '1'))
+      return fail(400, 'Reply memo failed', 'WAIT_FOR_OPERATOR_REPLY');
     memo.replies.push({ replierType: '1', body: memberHtml(message), at: new Date() });
     memo.status = 'waiting';
     return ok({ id: String(memo.id), replies: memo.replies.length }, 'Reply memo success');
@@ -236,7 +249,10 @@ function playRequest(ctx: OperationContext): Reply {
       });
     }
     const token = issueLaunchToken(ctx.state, provider.code, null);
-    return ok({ URL: `${ctx.siteUrl}${GAME_PAGE_PREFIX}${provider.code.toLowerCase()}/lobby?token=${token}&lang=id`, PROVIDER: provider.code });
+    return ok({
+      URL: `${ctx.siteUrl}${GAME_PAGE_PREFIX}${provider.code.toLowerCase()}/lobby?token=${token}&lang=id`,
+      PROVIDER: provider.code,
+    });
   }
 
   const provider = ctx.state.provider(providerCode);
@@ -246,10 +262,24 @@ function playRequest(ctx: OperationContext): Reply {
   // This provider takes a launch token that the app posts to the provider's own endpoint.
   const token = issueLaunchToken(ctx.state, provider.code, game.gameCode);
   if (provider.code === 'JOK') return ok({ URL: token, PROVIDER: provider.code });
-  return ok({ URL: `${ctx.siteUrl}${GAME_PAGE_PREFIX}${provider.code.toLowerCase()}/game/${encodeURIComponent(game.gameCode)}?token=${token}&lang=id`, PROVIDER: provider.code });
+  return ok({
+    URL: `${ctx.siteUrl}${GAME_PAGE_PREFIX}${provider.code.toLowerCase()}/game/${encodeURIComponent(game.gameCode)}?token=${token}&lang=id`,
+    PROVIDER: provider.code,
+  });
 }
 
 const playPost: Operation = { method: 'POST', path: '/game/play', access: 'member', handle: withParams(playRequest) };
 const playGet: Operation = { method: 'GET', path: '/game/play', access: 'member', handle: withParams(playRequest) };
 
-export const contentOperations: Operation[] = [bonusList, referralList, turnoverList, pagePromo, memoList, memoDetail, memoCreate, memoReply, playPost, playGet];
+export const contentOperations: Operation[] = [
+  bonusList,
+  referralList,
+  turnoverList,
+  pagePromo,
+  memoList,
+  memoDetail,
+  memoCreate,
+  memoReply,
+  playPost,
+  playGet,
+];

@@ -1,6 +1,17 @@
 import { fail, ok, type Reply } from './envelope.ts';
 import { amountText, dateTimeText, dayText, parseDay, roundAmount } from './format.ts';
-import { namedOnSite, integer, isReply, named, optionalText, ParamError, text, withParams, type Operation, type OperationContext } from './operations.ts';
+import {
+  namedOnSite,
+  integer,
+  isReply,
+  named,
+  optionalText,
+  ParamError,
+  text,
+  withParams,
+  type Operation,
+  type OperationContext,
+} from './operations.ts';
 import { MAIN_WALLET, MINIMUM_WITHDRAW, type Member, type MemberWallet, type Provider, type SiteState } from './site_state.ts';
 
 const MAX_PROOF_BYTES = 5 * 1024 * 1024;
@@ -160,9 +171,7 @@ const transactionHistory: Operation = {
     const { page, limit } = paging(ctx);
     const type = text(ctx.params, 'type');
     if (type !== 'deposit' && type !== 'withdraw') return fail(400, 'Unknown history type', 'INVALID_TYPE');
-    const rows = member.money
-      .filter((r) => r.kind === type && inRange(r.at, range))
-      .sort((a, b) => b.at.getTime() - a.at.getTime());
+    const rows = member.money.filter((r) => r.kind === type && inRange(r.at, range)).sort((a, b) => b.at.getTime() - a.at.getTime());
     return ok({
       data: pageOf(rows, page, limit).map((r) => ({
         ID: r.id,
@@ -275,7 +284,16 @@ const deposit: Operation = {
     }
     if (member.money.some((r) => r.kind === 'deposit' && r.status === 'Pending')) return failed('STILL_HAVE_DEPOSIT_PENDING');
     const id = ctx.state.newSerial('D');
-    member.money.unshift({ id, kind: 'deposit', at: new Date(), bank: account.bankName, amount, status: 'Pending', remark, hasProof: proof !== '' });
+    member.money.unshift({
+      id,
+      kind: 'deposit',
+      at: new Date(),
+      bank: account.bankName,
+      amount,
+      status: 'Pending',
+      remark,
+      hasProof: proof !== '',
+    });
     return ok({ ID: id, STATUS: 'Pending', AMOUNT: amountText(amount), BANK_NAME: account.bankName }, 'Deposit request submitted');
   }),
 };
@@ -297,9 +315,28 @@ const withdraw: Operation = {
     main.balance = roundAmount(main.balance - amount);
     main.lastCheck = new Date();
     const id = ctx.state.newSerial('W');
-    member.money.unshift({ id, kind: 'withdraw', at: new Date(), bank: member.accountBank, amount, status: 'Pending', remark: '', hasProof: false });
+    member.money.unshift({
+      id,
+      kind: 'withdraw',
+      at: new Date(),
+      bank: member.accountBank,
+      amount,
+      status: 'Pending',
+      remark: '',
+      hasProof: false,
+    });
     return ok({ ID: id, STATUS: 'Pending', AMOUNT: amountText(amount), BALANCE: main.balance }, 'Withdraw request submitted');
   }),
 };
 
-export const walletOperations: Operation[] = [walletList, checkBalance, promoList, transfer, transactionHistory, walletHistory, depositBanks, deposit, withdraw];
+export const walletOperations: Operation[] = [
+  walletList,
+  checkBalance,
+  promoList,
+  transfer,
+  transactionHistory,
+  walletHistory,
+  depositBanks,
+  deposit,
+  withdraw,
+];

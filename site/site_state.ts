@@ -239,7 +239,9 @@ export class SiteState {
   }
 
   /** A fresh member with an empty wallet at every provider. */
-  addMember(values: Pick<Member, 'loginName' | 'password' | 'email' | 'phone' | 'accountBank' | 'accountName' | 'accountNumber' | 'referredBy'>): Member {
+  addMember(
+    values: Pick<Member, 'loginName' | 'password' | 'email' | 'phone' | 'accountBank' | 'accountName' | 'accountNumber' | 'referredBy'>,
+  ): Member {
     const userId = this.newUserId();
     const member: Member = {
       ...values,
@@ -291,7 +293,6 @@ function daysBefore(now: Date, days: number, hours: number, minutes: number, sec
   const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   return new Date(Math.max(startOfToday.getTime(), now.getTime() - 60_000));
 }
-
 
 function demoProviders(): Provider[] {
   const provider = (id: string, group: string, code: string, name: string, gameName: string, extra: Partial<Provider> = {}): Provider => ({
@@ -358,13 +359,7 @@ function demoGames(): Map<string, Game[]> {
         { ...game('SPD', 'S-DT05', 'Dragon Treasure', 'Slots'), imageUrl: `${CDN}/unavailable/s-dt05.jpg` },
       ],
     ],
-    [
-      'HBR',
-      [
-        game('HBR', 'hb-sailor', 'Sailor Spins', 'Slots'),
-        game('HBR', 'hb-lighthouse', 'Lighthouse Jackpot', 'Slots'),
-      ],
-    ],
+    ['HBR', [game('HBR', 'hb-sailor', 'Sailor Spins', 'Slots'), game('HBR', 'hb-lighthouse', 'Lighthouse Jackpot', 'Slots')]],
   ]);
 }
 
@@ -378,7 +373,17 @@ function demoDepositAccounts(): DepositAccount[] {
     minDeposit = 25,
     maxDeposit = 50000,
     groups = ['REGULAR', 'VIP'],
-  ): DepositAccount => ({ bankId, bankName, accountName: 'PT Tarvoxa Digital Nusantara', accountNumber, minDeposit, maxDeposit, rate, category, groups });
+  ): DepositAccount => ({
+    bankId,
+    bankName,
+    accountName: 'PT Tarvoxa Digital Nusantara',
+    accountNumber,
+    minDeposit,
+    maxDeposit,
+    rate,
+    category,
+    groups,
+  });
   return [
     account('11', 'BCA', '8830412275', 'bank', '0.00'),
     account('12', 'BNI', '1402993187', 'bank', '0.00'),
@@ -462,14 +467,86 @@ function demoMembers(state: SiteState): Member[] {
   setWallet('TDP', 20, 9, 'lock');
 
   const money: MoneyRow[] = [
-    { id: 'D000981', kind: 'deposit', at: daysBefore(now, 0, 9, 12, 4), bank: 'BCA', amount: 500, status: 'Approved', remark: '', hasProof: true },
-    { id: 'D000975', kind: 'deposit', at: daysBefore(now, 1, 21, 40, 51), bank: 'DANA', amount: 100, status: 'Rejected', remark: 'salah nominal', hasProof: false },
-    { id: 'D000962', kind: 'deposit', at: daysBefore(now, 1, 19, 5, 33), bank: 'BCA', amount: 250, status: 'Approved', remark: '', hasProof: false },
-    { id: 'D000940', kind: 'deposit', at: daysBefore(now, 12, 14, 22, 10), bank: 'MANDIRI', amount: 1000, status: 'Approved', remark: '', hasProof: true },
-    { id: 'D000902', kind: 'deposit', at: daysBefore(now, 40, 11, 2, 45), bank: 'BCA', amount: 300, status: 'Approved', remark: '', hasProof: false },
-    { id: 'W000412', kind: 'withdraw', at: daysBefore(now, 0, 8, 30, 0), bank: 'BCA', amount: 200, status: 'Approved', remark: '', hasProof: false },
-    { id: 'W000398', kind: 'withdraw', at: daysBefore(now, 3, 22, 14, 9), bank: 'BCA', amount: 750, status: 'Rejected', remark: '', hasProof: false },
-    { id: 'W000371', kind: 'withdraw', at: daysBefore(now, 20, 16, 45, 27), bank: 'BCA', amount: 400, status: 'Approved', remark: '', hasProof: false },
+    {
+      id: 'D000981',
+      kind: 'deposit',
+      at: daysBefore(now, 0, 9, 12, 4),
+      bank: 'BCA',
+      amount: 500,
+      status: 'Approved',
+      remark: '',
+      hasProof: true,
+    },
+    {
+      id: 'D000975',
+      kind: 'deposit',
+      at: daysBefore(now, 1, 21, 40, 51),
+      bank: 'DANA',
+      amount: 100,
+      status: 'Rejected',
+      remark: 'salah nominal',
+      hasProof: false,
+    },
+    {
+      id: 'D000962',
+      kind: 'deposit',
+      at: daysBefore(now, 1, 19, 5, 33),
+      bank: 'BCA',
+      amount: 250,
+      status: 'Approved',
+      remark: '',
+      hasProof: false,
+    },
+    {
+      id: 'D000940',
+      kind: 'deposit',
+      at: daysBefore(now, 12, 14, 22, 10),
+      bank: 'MANDIRI',
+      amount: 1000,
+      status: 'Approved',
+      remark: '',
+      hasProof: true,
+    },
+    {
+      id: 'D000902',
+      kind: 'deposit',
+      at: daysBefore(now, 40, 11, 2, 45),
+      bank: 'BCA',
+      amount: 300,
+      status: 'Approved',
+      remark: '',
+      hasProof: false,
+    },
+    {
+      id: 'W000412',
+      kind: 'withdraw',
+      at: daysBefore(now, 0, 8, 30, 0),
+      bank: 'BCA',
+      amount: 200,
+      status: 'Approved',
+      remark: '',
+      hasProof: false,
+    },
+    {
+      id: 'W000398',
+      kind: 'withdraw',
+      at: daysBefore(now, 3, 22, 14, 9),
+      bank: 'BCA',
+      amount: 750,
+      status: 'Rejected',
+      remark: '',
+      hasProof: false,
+    },
+    {
+      id: 'W000371',
+      kind: 'withdraw',
+      at: daysBefore(now, 20, 16, 45, 27),
+      bank: 'BCA',
+      amount: 400,
+      status: 'Approved',
+      remark: '',
+      hasProof: false,
+    },
   ];
   const transfers: TransferRow[] = [
     { id: 'T002231', at: daysBefore(now, 0, 9, 20, 12), from: MAIN_WALLET, to: 'PLA', amount: 150, status: 'Approved', promoId: null },
@@ -488,7 +565,11 @@ function demoMembers(state: SiteState): Member[] {
       status: 'new',
       replies: [
         { replierType: '1', body: 'Bukti transfer sudah saya lampirkan di form deposit.', at: daysBefore(now, 1, 19, 12, 40) },
-        { replierType: '2', body: '<p>Halo kak, deposit sudah kami proses dan <b>saldo sudah masuk</b>. Terima kasih.</p>', at: daysBefore(now, 1, 19, 31, 8) },
+        {
+          replierType: '2',
+          body: '<p>Halo kak, deposit sudah kami proses dan <b>saldo sudah masuk</b>. Terima kasih.</p>',
+          at: daysBefore(now, 1, 19, 31, 8),
+        },
       ],
     },
     {
@@ -523,9 +604,33 @@ function demoMembers(state: SiteState): Member[] {
     },
   ];
   const bonuses: BonusRow[] = [
-    { gameName: 'SPADE', eventCode: 'Bonus New Member 100% Slot', joined: daysBefore(now, 1, 20, 1, 5), expires: daysBefore(now, -6, 20, 1, 5), targetTurnover: 1208, currentTurnover: 250.5, status: 'RUNNING' },
-    { gameName: 'PLAYTECH', eventCode: 'Bonus Harian 10% Slot', joined: daysBefore(now, 0, 9, 20, 12), expires: daysBefore(now, -1, 9, 20, 12), targetTurnover: 495, currentTurnover: 495, status: 'COMPLETED' },
-    { gameName: 'JOKER', eventCode: 'Bonus Harian 10% Slot', joined: daysBefore(now, 9, 12, 0, 0), expires: daysBefore(now, 8, 12, 0, 0), targetTurnover: 330, currentTurnover: 12, status: 'EXPIRED' },
+    {
+      gameName: 'SPADE',
+      eventCode: 'Bonus New Member 100% Slot',
+      joined: daysBefore(now, 1, 20, 1, 5),
+      expires: daysBefore(now, -6, 20, 1, 5),
+      targetTurnover: 1208,
+      currentTurnover: 250.5,
+      status: 'RUNNING',
+    },
+    {
+      gameName: 'PLAYTECH',
+      eventCode: 'Bonus Harian 10% Slot',
+      joined: daysBefore(now, 0, 9, 20, 12),
+      expires: daysBefore(now, -1, 9, 20, 12),
+      targetTurnover: 495,
+      currentTurnover: 495,
+      status: 'COMPLETED',
+    },
+    {
+      gameName: 'JOKER',
+      eventCode: 'Bonus Harian 10% Slot',
+      joined: daysBefore(now, 9, 12, 0, 0),
+      expires: daysBefore(now, 8, 12, 0, 0),
+      targetTurnover: 330,
+      currentTurnover: 12,
+      status: 'EXPIRED',
+    },
   ];
   const referrals: ReferralRow[] = [
     { username: '003rinawati88', amount: 25, registered: daysBefore(now, 30, 10, 0, 0) },

@@ -30,21 +30,41 @@ const memo = (subject: string, message: string) =>
 
 describe('where the invalid-key text sits decides the forced logout', () => {
   it.each<[string, string, boolean]>([
-    ['the message of an invalid-key reply', '{"status":401,"message":"Invalid API key","data":{"ERROR":"INVALID_TOKEN_OR_NOT_FOUND"}}', true],
+    [
+      'the message of an invalid-key reply',
+      '{"status":401,"message":"Invalid API key","data":{"ERROR":"INVALID_TOKEN_OR_NOT_FOUND"}}',
+      true,
+    ],
     ['the message alone', '{"status":401,"message":"Invalid API key","data":null}', true],
     ['another text at the top level', '{"status":401,"error":"INVALID_TOKEN_OR_NOT_FOUND","data":null}', true],
     ['"data" as a text', '{"status":401,"message":"Unauthorized","data":"INVALID_TOKEN_OR_NOT_FOUND"}', true],
     ['the "ERROR" text of "data"', '{"status":401,"message":"Unauthorized","data":{"ERROR":"INVALID_TOKEN_OR_NOT_FOUND"}}', true],
-    ['a text in an "ERROR" list', '{"status":401,"message":"Unauthorized","data":{"ERROR":["EXPIRED","INVALID_TOKEN_OR_NOT_FOUND"]}}', true],
-    ['a text directly in an "ERROR" object', '{"status":401,"message":"Unauthorized","data":{"ERROR":{"CODE":"INVALID_TOKEN_OR_NOT_FOUND"}}}', true],
+    [
+      'a text in an "ERROR" list',
+      '{"status":401,"message":"Unauthorized","data":{"ERROR":["EXPIRED","INVALID_TOKEN_OR_NOT_FOUND"]}}',
+      true,
+    ],
+    [
+      'a text directly in an "ERROR" object',
+      '{"status":401,"message":"Unauthorized","data":{"ERROR":{"CODE":"INVALID_TOKEN_OR_NOT_FOUND"}}}',
+      true,
+    ],
     ['a body that is not JSON', 'Invalid API key supplied', true],
     ['a JSON list body', '["INVALID_TOKEN_OR_NOT_FOUND"]', true],
     ['a memo subject quoting it', memo('Invalid API key?', 'The app said my key was invalid'), false],
     ['a memo message quoting the token text', memo('Login', 'It shows INVALID_TOKEN_OR_NOT_FOUND'), false],
     ['a reply inside a memo conversation', '{"status":200,"message":"Success","data":{"REPLY":[{"message":"Invalid API key"}]}}', false],
     ['another entry of "data"', '{"status":200,"message":"Success","data":{"NOTE":"Invalid API key"}}', false],
-    ['a 200 envelope with it deeper inside "ERROR"', '{"status":200,"message":"Success","data":{"ERROR":{"DETAIL":{"CODE":"INVALID_TOKEN_OR_NOT_FOUND"}}}}', false],
-    ['a refusal with it deeper inside "ERROR"', '{"status":400,"message":"Failed","data":{"ERROR":{"DETAIL":{"CODE":"INVALID_TOKEN_OR_NOT_FOUND"}}}}', true],
+    [
+      'a 200 envelope with it deeper inside "ERROR"',
+      '{"status":200,"message":"Success","data":{"ERROR":{"DETAIL":{"CODE":"INVALID_TOKEN_OR_NOT_FOUND"}}}}',
+      false,
+    ],
+    [
+      'a refusal with it deeper inside "ERROR"',
+      '{"status":400,"message":"Failed","data":{"ERROR":{"DETAIL":{"CODE":"INVALID_TOKEN_OR_NOT_FOUND"}}}}',
+      true,
+    ],
     ['a 401 with it in a nested field', '{"status":401,"message":"Unauthorized","data":{"auth":{"reason":"Invalid API key"}}}', true],
     ['a refusal quoting it inside a list', '{"status":403,"message":"Denied","data":[{"note":"INVALID_TOKEN_OR_NOT_FOUND"}]}', true],
     ['the status as the text "200" and the text nested', '{"status":"200","message":"Success","data":{"NOTE":"Invalid API key"}}', true],
@@ -88,7 +108,12 @@ describe('what an operation gives after the forced logout', () => {
     ['checkBalance gives nothing', () => HttpsClient.checkBalance(3, '003brimdemo', '-'), '/wallet/check_balance', null],
     ['forgotPassword gives nothing', () => HttpsClient.forgotPassword(3, 'brimdemo', 'a@b.c'), '/auth/forgot_password', null],
     ['getPromoList gives nothing', () => HttpsClient.getPromoList('003brimdemo', 'PGS'), '/wallet/get_promo_list', null],
-    ['historyTransaction gives nothing', () => HttpsClient.historyTransaction('003brimdemo', '2024-01-01', '2024-01-31', 1, 10, null), '/wallet/history', null],
+    [
+      'historyTransaction gives nothing',
+      () => HttpsClient.historyTransaction('003brimdemo', '2024-01-01', '2024-01-31', 1, 10, null),
+      '/wallet/history',
+      null,
+    ],
     ['pagePromo gives nothing', () => HttpsClient.pagePromo(3, 100, 1), '/page/promo', null],
   ])('%s', async (_, call, path, result) => {
     site.script({ path, status: 401, body: invalid });

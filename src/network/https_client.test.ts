@@ -41,7 +41,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/auth/login',
     sent: '{"webid":3,"username":"brimdemo","password":"c2VhbGVk/Pw==","app_token":null}',
-    failure: "",
+    failure: '',
     textAfterLogout: true,
     forcedLogoutTest: null,
     logsReceived: false,
@@ -49,7 +49,19 @@ const operations: Operation[] = [
   {
     name: 'register',
     call: () =>
-      HttpsClient.register(3, 'tarvoxa', 'brimbaru', 'IDR', 'baru@example.com', 'U2VhbGVk', 'Budi Santoso', '1234567890', '081234567890', 'BCA', ''),
+      HttpsClient.register(
+        3,
+        'tarvoxa',
+        'brimbaru',
+        'IDR',
+        'baru@example.com',
+        'U2VhbGVk',
+        'Budi Santoso',
+        '1234567890',
+        '081234567890',
+        'BCA',
+        '',
+      ),
     method: 'POST',
     path: '/auth/register',
     sent:
@@ -388,10 +400,22 @@ describe.each(operations)('HttpsClient.$name', (op) => {
 
   it.each<[string, Omit<ScriptedReply, 'path' | 'method'>, { text: string | null; line: string | null }]>([
     ['a body that is not JSON', { body: 'Service under maintenance', contentType: 'text/plain' }, textResult('Service under maintenance')],
-    ['an HTML page', { status: 502, body: page, contentType: 'text/html' }, isLogin ? { text: page, line: null } : { text: null, line: `ERROR FROM WS: ${page}` }],
+    [
+      'an HTML page',
+      { status: 502, body: page, contentType: 'text/html' },
+      isLogin ? { text: page, line: null } : { text: null, line: `ERROR FROM WS: ${page}` },
+    ],
     ['an empty body', { body: '' }, op.emptyIsNothing ? { text: null, line: null } : textResult('')],
-    ['a body that is not UTF-8', { body: Buffer.from([0x7b, 0x22, 0x6d, 0xff, 0xfe, 0x22, 0x7d]) }, failed("TypeError: The encoded data was not valid for encoding utf-8")],
-    ['a record with a wrong type', { body: '{"status":200,"message":404,"data":{"BALANCE":"250"}}' }, textResult('{"status":200,"message":404,"data":{"BALANCE":"250"}}')],
+    [
+      'a body that is not UTF-8',
+      { body: Buffer.from([0x7b, 0x22, 0x6d, 0xff, 0xfe, 0x22, 0x7d]) },
+      failed('TypeError: The encoded data was not valid for encoding utf-8'),
+    ],
+    [
+      'a record with a wrong type',
+      { body: '{"status":200,"message":404,"data":{"BALANCE":"250"}}' },
+      textResult('{"status":200,"message":404,"data":{"BALANCE":"250"}}'),
+    ],
     ['a dropped connection', { drop: true }, failed('TypeError: fetch failed')],
     ['no reply within the time limit', { delayMs: 3_000, body: okReply }, failed('TimeoutError: The operation was aborted due to timeout')],
   ])('turns %s into its result without throwing', async (what, reply, expected) => {

@@ -1,17 +1,12 @@
-import {
-  Suspense,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from "react";
-import { AppLocalizations } from "../localizations.ts";
-import type { GameFavorites } from "../models/store/game_favorites.ts";
-import type { JsonObject } from "../network/json.ts";
-import type { GameWalletListResponse } from "../network/response/game_wallet_list_response.ts";
-import { pageRoute, type AppRoute } from "../widgets/navigator/app_route.ts";
-import { lazy } from "../widgets/navigator/retryable_lazy.tsx";
-import type { NavigatorState } from "../widgets/navigator/navigator_state.ts";
-import { Reusable } from "../widgets/reusable.ts";
+import { Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { AppLocalizations } from '../localizations.ts';
+import type { GameFavorites } from '../models/store/game_favorites.ts';
+import type { JsonObject } from '../network/json.ts';
+import type { GameWalletListResponse } from '../network/response/game_wallet_list_response.ts';
+import { pageRoute, type AppRoute } from '../widgets/navigator/app_route.ts';
+import { lazy } from '../widgets/navigator/retryable_lazy.tsx';
+import type { NavigatorState } from '../widgets/navigator/navigator_state.ts';
+import { Reusable } from '../widgets/reusable.ts';
 
 /**
  * One route builder per screen that other screens push, each with the page
@@ -19,10 +14,7 @@ import { Reusable } from "../widgets/reusable.ts";
  * first push.
  */
 
-function lazyPage<P extends object>(
-  Screen: LazyExoticComponent<ComponentType<P>>,
-  props: P,
-): () => ReactNode {
+function lazyPage<P extends object>(Screen: LazyExoticComponent<ComponentType<P>>, props: P): () => ReactNode {
   return () => (
     <Suspense fallback={null}>
       <Screen {...props} />
@@ -30,64 +22,62 @@ function lazyPage<P extends object>(
   );
 }
 
-const Memos = lazy(() => import("./memos/memos.tsx"));
-const Settings = lazy(() => import("./settings/settings.tsx"));
-const Deposit = lazy(() => import("./transactions/deposit.tsx"));
+const Memos = lazy(() => import('./memos/memos.tsx'));
+const Settings = lazy(() => import('./settings/settings.tsx'));
+const Deposit = lazy(() => import('./transactions/deposit.tsx'));
 
 /** The bell's memo list: iOS-style page, not kept while covered. */
 export function memosRoute(): AppRoute {
   return pageRoute(lazyPage(Memos, {}), {
-    look: "ios",
+    look: 'ios',
     maintainState: false,
-    name: "memos",
+    name: 'memos',
   });
 }
 
 /** The profile button's settings page: iOS-style page, not kept while covered. */
 export function settingsRoute(): AppRoute {
   return pageRoute(lazyPage(Settings, {}), {
-    look: "ios",
+    look: 'ios',
     maintainState: false,
-    name: "settings",
+    name: 'settings',
   });
 }
 
 /** The deposit screen: iOS-style page; the home card keeps its opener mounted, the wallet tab does not. */
 export function depositPageRoute(maintainState: boolean): AppRoute {
   return pageRoute(lazyPage(Deposit, {}), {
-    look: "ios",
+    look: 'ios',
     maintainState,
-    name: "deposit",
+    name: 'deposit',
   });
 }
 
-const HistoryTransactions = lazy(
-  () => import("./transactions/history_transactions.tsx"),
-);
-const Bonus = lazy(() => import("./bonus/bonus.tsx"));
+const HistoryTransactions = lazy(() => import('./transactions/history_transactions.tsx'));
+const Bonus = lazy(() => import('./bonus/bonus.tsx'));
 
 /** Settings' Transactions row: an Android-style full-screen dialog page, kept while covered. */
 export function historyTransactionsRoute(): AppRoute {
   return pageRoute(lazyPage(HistoryTransactions, {}), {
-    look: "md",
+    look: 'md',
     fullscreenDialog: true,
     maintainState: true,
-    name: "history",
+    name: 'history',
   });
 }
 
 /** Settings' Bonus row: an Android-style full-screen dialog page, kept while covered. */
 export function bonusRoute(): AppRoute {
   return pageRoute(lazyPage(Bonus, {}), {
-    look: "md",
+    look: 'md',
     fullscreenDialog: true,
     maintainState: true,
-    name: "bonus",
+    name: 'bonus',
   });
 }
 
-const Transfer = lazy(() => import("./transactions/transfer.tsx"));
-const Withdraw = lazy(() => import("./transactions/withdraw.tsx"));
+const Transfer = lazy(() => import('./transactions/transfer.tsx'));
+const Withdraw = lazy(() => import('./transactions/withdraw.tsx'));
 
 /** The wallet tab's transfer: iOS-style page, not kept while covered; closes with true after a transfer went through. */
 export function transferPageRoute(
@@ -95,19 +85,16 @@ export function transferPageRoute(
   webId: number,
   userData: JsonObject | null,
 ): AppRoute<boolean> {
-  return pageRoute<boolean>(
-    lazyPage(Transfer, { walletList, webId, userData }),
-    { look: "ios", maintainState: false, name: "transfer" },
-  );
+  return pageRoute<boolean>(lazyPage(Transfer, { walletList, webId, userData }), { look: 'ios', maintainState: false, name: 'transfer' });
 }
 
 /** The deposit screen's withdraw form: an Android-style full-screen dialog page, kept while covered. */
 export function withdrawPageRoute(userData: JsonObject | null): AppRoute {
   return pageRoute(lazyPage(Withdraw, { userData }), {
-    look: "md",
+    look: 'md',
     fullscreenDialog: true,
     maintainState: true,
-    name: "withdraw",
+    name: 'withdraw',
   });
 }
 
@@ -123,58 +110,44 @@ export interface GamePageArgs {
 /** The game page's result when the game could not be opened; nothing after a normal quit. */
 export type GamePageResult = { readonly error?: boolean };
 
-const ListGameProvider = lazy(() => import("./gaming/list_game_provider.tsx"));
-const ListGameFavs = lazy(() => import("./gaming/list_game_favs.tsx"));
-const StandardGamingPlay = lazy(() => import("./gaming/standard_gaming_play.tsx"));
+const ListGameProvider = lazy(() => import('./gaming/list_game_provider.tsx'));
+const ListGameFavs = lazy(() => import('./gaming/list_game_favs.tsx'));
+const StandardGamingPlay = lazy(() => import('./gaming/standard_gaming_play.tsx'));
 
 /** A category's provider list: iOS-style page; the home grid's is not kept while covered. */
-export function listGameProviderRoute(
-  title: string,
-  group: string,
-  maintainState: boolean,
-): AppRoute {
+export function listGameProviderRoute(title: string, group: string, maintainState: boolean): AppRoute {
   return pageRoute(lazyPage(ListGameProvider, { title, group }), {
-    look: "ios",
+    look: 'ios',
     maintainState,
-    name: "list-game-provider",
+    name: 'list-game-provider',
   });
 }
 
 /** The favourites page: an Android-style full-screen dialog page, kept while covered. */
-export function listGameFavsRoute(
-  favorites: readonly GameFavorites[],
-  username: string,
-): AppRoute {
+export function listGameFavsRoute(favorites: readonly GameFavorites[], username: string): AppRoute {
   return pageRoute(lazyPage(ListGameFavs, { favorites, username }), {
-    look: "md",
+    look: 'md',
     fullscreenDialog: true,
     maintainState: true,
-    name: "list-game-favs",
+    name: 'list-game-favs',
   });
 }
 
 /** How an opener pushes the game page: the game lists as a full-screen dialog, the provider list as an iOS-style page. */
-export type GamePageStyle = "dialog" | "ios";
+export type GamePageStyle = 'dialog' | 'ios';
 
 /** The game page: an Android-style full-screen dialog page (or an iOS-style page), kept while covered. */
-export function standardGamingPlayRoute(
-  args: GamePageArgs,
-  style: GamePageStyle = "dialog",
-): AppRoute<GamePageResult> {
+export function standardGamingPlayRoute(args: GamePageArgs, style: GamePageStyle = 'dialog'): AppRoute<GamePageResult> {
   return pageRoute<GamePageResult>(lazyPage(StandardGamingPlay, { ...args }), {
-    look: style === "ios" ? "ios" : "md",
-    fullscreenDialog: style === "dialog",
+    look: style === 'ios' ? 'ios' : 'md',
+    fullscreenDialog: style === 'dialog',
     maintainState: true,
-    name: "standard-gaming-play",
+    name: 'standard-gaming-play',
   });
 }
 
 function isErrorResult(result: unknown): boolean {
-  return (
-    typeof result === "object" &&
-    result !== null &&
-    (result as { error?: unknown }).error === true
-  );
+  return typeof result === 'object' && result !== null && (result as { error?: unknown }).error === true;
 }
 
 /**
@@ -186,19 +159,13 @@ function isErrorResult(result: unknown): boolean {
 export async function openGamePage(
   navigator: NavigatorState,
   args: GamePageArgs,
-  style: GamePageStyle = "dialog",
+  style: GamePageStyle = 'dialog',
 ): Promise<GamePageResult | undefined> {
   const opener = navigator.top;
   const result = await navigator.push(standardGamingPlayRoute(args, style));
   if (isErrorResult(result) && opener && navigator.contains(opener)) {
     const texts = AppLocalizations.of();
-    Reusable.quobiAlertDialog(
-      navigator,
-      "Error!",
-      texts.errorLogingame,
-      null,
-      texts.okText,
-    );
+    Reusable.quobiAlertDialog(navigator, 'Error!', texts.errorLogingame, null, texts.okText);
   }
   return result;
 }

@@ -35,8 +35,17 @@ describe('registeredFields', () => {
   });
 });
 
-const record = { USERID: '20417', USERNAME: '003john', PLAYID: 'P1', CURRENCY: 'IDR', WEBID: '3', ACCOUNT_GROUP: 'GOLD', 'X-API-KEY': 'mk' };
-const reply = (status: unknown, data?: unknown) => JSON.stringify(data === undefined ? { status, message: 'm' } : { status, message: 'm', data });
+const record = {
+  USERID: '20417',
+  USERNAME: '003john',
+  PLAYID: 'P1',
+  CURRENCY: 'IDR',
+  WEBID: '3',
+  ACCOUNT_GROUP: 'GOLD',
+  'X-API-KEY': 'mk',
+};
+const reply = (status: unknown, data?: unknown) =>
+  JSON.stringify(data === undefined ? { status, message: 'm' } : { status, message: 'm', data });
 
 describe('readLoginReply and loginMessage', () => {
   it('keeps the shortened name and the padded site id, keys in order, compact', () => {
@@ -57,14 +66,44 @@ describe('readLoginReply and loginMessage', () => {
     ['status 200 and a record without USERNAME', reply(200, { ...record, USERNAME: undefined }), 'unreadable', null],
     ['status 200 and a numeric WEBID', reply(200, { ...record, WEBID: 3 }), 'unreadable', null],
     ['status 200 and a list for data', reply(200, [record]), 'unreadable', null],
-    ['status 200 without the member key', reply(200, { ...record, 'X-API-KEY': null }), 'incomplete', { title: 'App Can not to proccess', body: 'Miscellaneous response!' }],
-    ['status 200 without USERID', reply(200, { ...record, USERID: undefined }), 'incomplete', { title: 'App Can not to proccess', body: 'Miscellaneous response!' }],
+    [
+      'status 200 without the member key',
+      reply(200, { ...record, 'X-API-KEY': null }),
+      'incomplete',
+      { title: 'App Can not to proccess', body: 'Miscellaneous response!' },
+    ],
+    [
+      'status 200 without USERID',
+      reply(200, { ...record, USERID: undefined }),
+      'incomplete',
+      { title: 'App Can not to proccess', body: 'Miscellaneous response!' },
+    ],
     ['status 400 and null data', reply(400, null), 'failed', { title: 'Login Failed', body: 'Invalid API Key' }],
     ['status 400 without data', reply(400), 'failed', { title: 'Login Failed', body: 'Invalid API Key' }],
-    ['an "inactive" error', reply(403, { ERROR: 'Account is inactive, please contact customer service' }), 'failed', { title: 'Login Failed', body: 'Your account is inactive' }],
-    ['an "Inactive" error', reply(403, { ERROR: 'Account Inactive' }), 'failed', { title: 'Login Failed', body: 'Your username or password is incorrect' }],
-    ['an error code', reply(400, { ERROR: 'INVALID_USERNAME_OR_PASSWORD' }), 'failed', { title: 'Login Failed', body: 'Your username or password is incorrect' }],
-    ['an error object mentioning inactive', reply(400, { ERROR: { state: 'inactive' } }), 'failed', { title: 'Login Failed', body: 'Your account is inactive' }],
+    [
+      'an "inactive" error',
+      reply(403, { ERROR: 'Account is inactive, please contact customer service' }),
+      'failed',
+      { title: 'Login Failed', body: 'Your account is inactive' },
+    ],
+    [
+      'an "Inactive" error',
+      reply(403, { ERROR: 'Account Inactive' }),
+      'failed',
+      { title: 'Login Failed', body: 'Your username or password is incorrect' },
+    ],
+    [
+      'an error code',
+      reply(400, { ERROR: 'INVALID_USERNAME_OR_PASSWORD' }),
+      'failed',
+      { title: 'Login Failed', body: 'Your username or password is incorrect' },
+    ],
+    [
+      'an error object mentioning inactive',
+      reply(400, { ERROR: { state: 'inactive' } }),
+      'failed',
+      { title: 'Login Failed', body: 'Your account is inactive' },
+    ],
     ['empty data', reply(400, {}), 'failed', { title: 'Login Failed', body: 'Error' }],
     ['a text for data', reply(500, 'oops'), 'failed', { title: 'Login Failed', body: 'Error' }],
     ['the text "200" as status', reply('200', record), 'failed', { title: 'Login Failed', body: 'Error' }],
@@ -149,7 +188,10 @@ describe('loginAttempt over HTTP', () => {
 
     expect(storage.writes).toEqual([
       ['enc_api_key', 'mk'],
-      ['user_data', '{"USERID":"20417","USERNAME":"brimdemo","PLAYID":"P1","CURRENCY":"IDR","WEBID":"003","ACCOUNT_GROUP":"GOLD","X-API-KEY":"mk"}'],
+      [
+        'user_data',
+        '{"USERID":"20417","USERNAME":"brimdemo","PLAYID":"P1","CURRENCY":"IDR","WEBID":"003","ACCOUNT_GROUP":"GOLD","X-API-KEY":"mk"}',
+      ],
     ]);
     expect(s.events).toEqual(['loading', 'close loading', '/wallet_load']);
   });
@@ -182,7 +224,12 @@ describe('loginAttempt over HTTP', () => {
     ['a record with a wrong type', { body: '{"status":200,"message":404,"data":{"BALANCE":"250"}}' }, 'unreadable', []],
     ['a dropped connection', { drop: true }, 'noReply', ['error response']],
     ['no reply within the time limit', { delayMs: 3_000, body: '{}' }, 'noReply', ['error response']],
-    ['an invalid-key text', { status: 401, body: { status: 401, message: 'Invalid API key', data: { ERROR: 'INVALID_TOKEN_OR_NOT_FOUND' } } }, 'failed', ['message Login Failed / Your username or password is incorrect']],
+    [
+      'an invalid-key text',
+      { status: 401, body: { status: 401, message: 'Invalid API key', data: { ERROR: 'INVALID_TOKEN_OR_NOT_FOUND' } } },
+      'failed',
+      ['message Login Failed / Your username or password is incorrect'],
+    ],
   ])('ends %s with the loading dialog closed and nothing stored', async (what, scripted, end, shown) => {
     if (what.startsWith('no reply')) Client.timeoutMs = 150;
     site.script({ path: '/auth/login', ...scripted });

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createAnimation, createGesture } from '../ionic.ts';
 import type { AppRoute } from './app_route.ts';
 import type { NavigatorState } from './navigator_state.ts';
@@ -66,7 +57,9 @@ function enterAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boole
 }
 
 function leaveAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean) {
-  const a = createAnimation().addElement(el).duration(Math.round(TRANSITION_MS[look] * 0.75));
+  const a = createAnimation()
+    .addElement(el)
+    .duration(Math.round(TRANSITION_MS[look] * 0.75));
   if (fullscreenDialog) return a.easing('ease-in').fromTo('transform', 'translateY(0)', 'translateY(100%)');
   if (look === 'ios') return a.easing('cubic-bezier(0.32,0.72,0,1)').fromTo('transform', 'translateX(0)', 'translateX(100%)');
   return a.easing('ease-in').fromTo('transform', 'translateY(0)', 'translateY(40px)').fromTo('opacity', 1, 0);
@@ -121,7 +114,9 @@ function PageSlot({ route, navigator, covered, animateIn, look: platformLook, le
       style={isLeaving ? { pointerEvents: 'none', zIndex: 1 } : undefined}
     >
       <NavigatorContext.Provider value={navigator}>
-        <RouteContext.Provider value={route}><RouteErrorBoundary>{route.build()}</RouteErrorBoundary></RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <RouteErrorBoundary>{route.build()}</RouteErrorBoundary>
+        </RouteContext.Provider>
       </NavigatorContext.Provider>
     </div>
   );
@@ -209,7 +204,12 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
     }
     const covered = index < topPageIndex;
     slots.push(
-      <div key={route.id} style={{ display: covered ? 'none' : 'contents' }} aria-hidden={covered || undefined} inert={covered || undefined}>
+      <div
+        key={route.id}
+        style={{ display: covered ? 'none' : 'contents' }}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+      >
         <NavigatorContext.Provider value={state}>
           <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
         </NavigatorContext.Provider>

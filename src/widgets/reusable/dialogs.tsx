@@ -10,9 +10,13 @@ export const ERROR_RESPONSE_BODY = 'App cannot to be proccess. Server maybe main
 
 /** The generic error dialog for a request that brought back no reply; a tap beside it closes it. */
 export function errorResponseDialog(navigator: NavigatorState): Promise<unknown> {
-  return showAppDialog(navigator, () => <DialogOverlay title={ERROR_RESPONSE_TITLE} body={ERROR_RESPONSE_BODY} warningStyle singleButton />, {
-    name: 'error-response',
-  });
+  return showAppDialog(
+    navigator,
+    () => <DialogOverlay title={ERROR_RESPONSE_TITLE} body={ERROR_RESPONSE_BODY} warningStyle singleButton />,
+    {
+      name: 'error-response',
+    },
+  );
 }
 
 /**

@@ -31,7 +31,7 @@ describe('runRC', () => {
   it('stores exactly the table keys in order on a fresh installation, without the first API key', async () => {
     site.setRemoteConfig({ ios_app_version: 7, android_app_version: 5 });
     await runRC(false);
-    const config = await (await fetch(site.remoteConfigUrl)).json() as Record<string, unknown>;
+    const config = (await (await fetch(site.remoteConfigUrl)).json()) as Record<string, unknown>;
     expect(storage.writes).toEqual([
       ['key', config.key],
       ['iv', config.iv],
@@ -46,8 +46,17 @@ describe('runRC', () => {
   it('stores the first API key when forced, right after the copied texts', async () => {
     await runRC(true);
     const keys = storage.writes.map(([k]) => k);
-    expect(keys).toEqual(['key', 'iv', 'is_api_url_change', 'latest_version', 'joker_gaming_url', 'enc_api_key', 'base_api_url', 'is_api_saved']);
-    const config = await (await fetch(site.remoteConfigUrl)).json() as Record<string, unknown>;
+    expect(keys).toEqual([
+      'key',
+      'iv',
+      'is_api_url_change',
+      'latest_version',
+      'joker_gaming_url',
+      'enc_api_key',
+      'base_api_url',
+      'is_api_saved',
+    ]);
+    const config = (await (await fetch(site.remoteConfigUrl)).json()) as Record<string, unknown>;
     await expect(sl.get(VaultUtil).getApiKey()).resolves.toBe(config.master_api_key);
   });
 
