@@ -39,7 +39,7 @@ export function checkTimeKey(code: string): string {
 }
 
 /** The secure storage's own key names: a wallet code equal to one would write over it with a time of check. */
-export const FIXED_STORAGE_KEYS: ReadonlySet<string> = new Set([
+const FIXED_STORAGE_KEYS: ReadonlySet<string> = new Set([
   'enc_api_key',
   'base_api_url',
   'is_api_saved',
