@@ -1,29 +1,19 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import { AppLocalizations, useAppLocalizations } from "../../localizations.ts";
-import { getPlatform } from "../../platform/index.ts";
-import { cssColor } from "../../themes.ts";
-import { useCoreState } from "../../use_core_state.tsx";
-import { AlertTextButton, AppDialog } from "../../widgets/app_dialog.tsx";
-import {
-  MaterialIcon,
-  type MaterialIconName,
-} from "../../widgets/material_icon.tsx";
-import {
-  useMountedRef,
-  useNavigator,
-} from "../../widgets/navigator/navigator.tsx";
-import { NetworkImage } from "../../widgets/network_image.tsx";
-import { Reusable } from "../../widgets/reusable.ts";
-import { memosRoute, settingsRoute } from "../screen_routes.tsx";
-import {
-  countUnreadMemos,
-  logoAddress,
-  pushAlertTexts,
-  runProfileButton,
-} from "./dashboard_flows.ts";
-import { dashboardTabs } from "./dashboard_tabs.tsx";
-import "./dashboard.css";
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { AppLocalizations, useAppLocalizations } from '../../localizations.ts';
+import { getPlatform } from '../../platform/index.ts';
+import { cssColor } from '../../themes.ts';
+import { useCoreState } from '../../use_core_state.tsx';
+import { AlertTextButton, AppDialog } from '../../widgets/app_dialog.tsx';
+import { MaterialIcon, type MaterialIconName } from '../../widgets/material_icon.tsx';
+import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
+import { NetworkImage } from '../../widgets/network_image.tsx';
+import { Reusable } from '../../widgets/reusable.ts';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
+import { memosRoute, settingsRoute } from '../screen_routes.tsx';
+import { countUnreadMemos, logoAddress, pushAlertTexts, runProfileButton } from './dashboard_flows.ts';
+import { dashboardTabs } from './dashboard_tabs.tsx';
+import './dashboard.css';
 
 const WALLET_TAB = 1;
 const UNSELECTED_ICON = 0xff484848;
@@ -34,10 +24,10 @@ interface NavItem {
 }
 
 const NAV_ITEMS: readonly NavItem[] = [
-  { icon: "home", label: (t) => t.homeHeaderLabel },
-  { icon: "account_balance_wallet", label: (t) => t.walletHeaderLabel },
-  { icon: "card_giftcard", label: (t) => t.promotionsHeaderLabel },
-  { icon: "chat", label: (t) => t.contactText },
+  { icon: 'home', label: (t) => t.homeHeaderLabel },
+  { icon: 'account_balance_wallet', label: (t) => t.walletHeaderLabel },
+  { icon: 'card_giftcard', label: (t) => t.promotionsHeaderLabel },
+  { icon: 'chat', label: (t) => t.contactText },
 ];
 
 /** The stored site profile's logo: pending, no profile (null), or its address ("" when it names none). */
@@ -59,8 +49,8 @@ export default function Dashboard(): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [logo, setLogo] = useState<Logo>({ done: false });
   const futureMemos = useRef<Promise<unknown> | null>(null);
-  const bellBusy = useRef(false);
-  const profileBusy = useRef(false);
+  const bellFlight = useSingleFlight();
+  const profileFlight = useSingleFlight();
 
   // The callback belongs to this frame: removed when it goes, so a logout leaves no listener behind.
   useEffect(
@@ -69,11 +59,7 @@ export default function Dashboard(): ReactNode {
         const shown = pushAlertTexts(message);
         if (shown === null || !mounted.current) return;
         AppDialog.showAlertDialog(navigator, shown.title, shown.body, [
-          <AlertTextButton
-            key="close"
-            label={AppLocalizations.of().closeButton}
-            onPress={(dialog) => dialog.close()}
-          />,
+          <AlertTextButton key="close" label={AppLocalizations.of().closeButton} onPress={(dialog) => dialog.close()} />,
         ]);
       }),
     [navigator, mounted],
@@ -95,45 +81,25 @@ export default function Dashboard(): ReactNode {
 
   // A failed memo load still opens the memo list, which loads its own.
   const openMemos = async () => {
-    if (bellBusy.current) return;
-    bellBusy.current = true;
-    try {
-      await futureMemos.current;
-      if (!mounted.current) return;
-      await navigator.push(memosRoute());
-    } finally {
-      bellBusy.current = false;
-    }
+    await futureMemos.current;
+    if (!mounted.current) return;
+    await navigator.push(memosRoute());
   };
 
-  const openProfile = async () => {
-    if (profileBusy.current) return;
-    profileBusy.current = true;
-    try {
-      await runProfileButton({
-        fetchProfile: () => core.fetchProfile(false),
-        showLoading: () => Reusable.buildLoadingDialog(navigator),
-        isMounted: () => mounted.current,
-        openSettings: () => void navigator.push(settingsRoute()),
-        showOops: (tryAgain) => {
-          const t = AppLocalizations.of();
-          return Reusable.quobiAlertDialog(
-            navigator,
-            "Oops",
-            t.errorDataParagraph,
-            t.textTryAgain,
-            t.okText,
-            (dialog) => {
-              dialog.close();
-              tryAgain();
-            },
-          );
-        },
-      });
-    } finally {
-      profileBusy.current = false;
-    }
-  };
+  const openProfile = () =>
+    runProfileButton({
+      fetchProfile: () => core.fetchProfile(false),
+      showLoading: () => Reusable.buildLoadingDialog(navigator),
+      isMounted: () => mounted.current,
+      openSettings: () => void navigator.push(settingsRoute()),
+      showOops: (tryAgain) => {
+        const t = AppLocalizations.of();
+        return Reusable.quobiAlertDialog(navigator, 'Oops', t.errorDataParagraph, t.textTryAgain, t.okText, (dialog) => {
+          dialog.close();
+          tryAgain();
+        });
+      },
+    });
 
   const primary = cssColor(theme.primary);
   const showButtons = currentIndex !== WALLET_TAB;
@@ -144,19 +110,10 @@ export default function Dashboard(): ReactNode {
       <header className="dashboard-bar" style={{ background: primary }}>
         <div className="dashboard-bar-side">
           {showButtons && (
-            <button
-              type="button"
-              className="dashboard-bar-button"
-              aria-label={texts.memoText}
-              onClick={() => void openMemos()}
-            >
+            <button type="button" className="dashboard-bar-button" aria-label={texts.memoText} onClick={() => bellFlight.run(openMemos)}>
               <MaterialIcon name="notifications" size={30} />
               {memoUnreadCount >= 1 && (
-                <span
-                  className="dashboard-badge"
-                  data-testid="memo-badge"
-                  style={{ background: cssColor(theme.accent) }}
-                >
+                <span className="dashboard-badge" data-testid="memo-badge" style={{ background: cssColor(theme.accent) }}>
                   {memoUnreadCount}
                 </span>
               )}
@@ -174,11 +131,7 @@ export default function Dashboard(): ReactNode {
               fit="contain"
               alt="logo"
               errorColor="#ffffff"
-              placeholder={
-                <div style={{ width: 30, height: 30 }}>
-                  {Reusable.buildStandartLoading()}
-                </div>
-              }
+              placeholder={<div style={{ width: 30, height: 30 }}>{Reusable.buildStandartLoading()}</div>}
             />
           )}
         </div>
@@ -188,7 +141,7 @@ export default function Dashboard(): ReactNode {
               type="button"
               className="dashboard-bar-button"
               aria-label={texts.profileHeaderLabel}
-              onClick={() => void openProfile()}
+              onClick={() => profileFlight.run(openProfile)}
             >
               <MaterialIcon name="supervised_user_circle" size={30} />
             </button>
@@ -220,10 +173,7 @@ export default function Dashboard(): ReactNode {
               >
                 <MaterialIcon name={item.icon} size={27} color="#ffffff" />
               </span>
-              <span
-                className="dashboard-nav-label"
-                style={selected ? { color: primary } : undefined}
-              >
+              <span className="dashboard-nav-label" style={selected ? { color: primary } : undefined}>
                 {item.label(texts)}
               </span>
             </button>
