@@ -12,13 +12,14 @@ const frameStyle: CSSProperties = {
   height: '100%',
   display: 'block',
 };
-const loadingLayer: CSSProperties = {
+/** The page body's box with its content centred. */
+export const centredFill: CSSProperties = {
   ...fill,
-  background: '#ffffff',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
 };
+const loadingLayer: CSSProperties = { ...centredFill, background: '#ffffff' };
 
 interface GameFrameProps {
   address: string;
@@ -89,16 +90,7 @@ interface JokerGamingProps {
 
 function CentredMessage({ text }: { text: string }): ReactNode {
   return (
-    <div
-      style={{
-        ...fill,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 16,
-        textAlign: 'center',
-      }}
-    >
+    <div style={{ ...centredFill, padding: 16, textAlign: 'center' }}>
       <span>{text}</span>
     </div>
   );

@@ -3,6 +3,7 @@ import { platformMode } from '../../platform/platform_info.ts';
 import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { useRoute } from '../../widgets/navigator/navigator.tsx';
 import { BackButton } from '../../widgets/back_button.tsx';
+import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 
 interface GameTabBarProps {
   labels: readonly string[];
@@ -55,34 +56,27 @@ export function GameListPage({ title, tabBar, children }: GameListPageProps): Re
   );
 }
 
+const centredBlock: CSSProperties = {
+  display: 'flex',
+  height: '100%',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 /** A centred line in place of a list: "Error", "No Data". */
 export function CentredText({ text }: { text: string }): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 16,
-      }}
-    >
+    <div style={{ ...centredBlock, fontSize: 16 }}>
       <span data-testid="list-message">{text}</span>
     </div>
   );
 }
 
-export function CentredLoading({ children }: { children: ReactNode }): ReactNode {
+/** The loading indicator in place of a list. */
+export function CentredLoading(): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
+    <div style={centredBlock}>
+      <StandartLoading />
     </div>
   );
 }

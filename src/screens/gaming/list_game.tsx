@@ -9,7 +9,6 @@ import { useAppLocalizations } from '../../localizations.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import type { NavigatorState } from '../../widgets/navigator/navigator_state.ts';
 import { Reusable } from '../../widgets/reusable.ts';
-import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { useSnackBar } from '../../widgets/snack_bar.tsx';
 import { openGamePage } from '../screen_routes.tsx';
@@ -180,7 +179,7 @@ export default function ListGame({ title, providerCode, username, group }: ListG
 
   let body: ReactNode;
   let tabBar: ReactNode = null;
-  if (load.kind === 'pending') body = <CentredLoading>{<StandartLoading />}</CentredLoading>;
+  if (load.kind === 'pending') body = <CentredLoading />;
   else if (load.kind === 'error') body = <CentredText text="Error" />;
   else if (load.kind === 'noData') body = <CentredText text="No Data" />;
   else {

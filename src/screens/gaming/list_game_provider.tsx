@@ -132,7 +132,7 @@ export default function ListGameProvider({ title, group }: ListGameProviderProps
   };
 
   let body: ReactNode;
-  if (rows === null) body = <CentredLoading>{<StandartLoading />}</CentredLoading>;
+  if (rows === null) body = <CentredLoading />;
   else if (rows === 'error') body = <ErrorRequest />;
   else
     body = (

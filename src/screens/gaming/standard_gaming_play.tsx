@@ -15,7 +15,7 @@ import type { AppRoute, RouteOptions } from '../../widgets/navigator/app_route.t
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import type { GamePageArgs, GamePageResult } from '../screen_routes.tsx';
-import { EmbeddedGame, JokerGaming, SportsFrame } from './game_frames.tsx';
+import { centredFill, EmbeddedGame, JokerGaming, SportsFrame } from './game_frames.tsx';
 import { FloatingBackButton } from './floating_back_button.tsx';
 import { gamePageKind, launchValue, readPlayResult, startOrientation, type PlayResult } from './game_rules.ts';
 import { BackButton } from '../../widgets/back_button.tsx';
@@ -182,19 +182,7 @@ export default function StandardGamingPlay({ gameCode, username, category, provi
   const address = play?.ok ? launchValue(play.data, kind) : null;
   let game: ReactNode = null;
   if (play === null) {
-    game = (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {Reusable.buildLoadingParam(<span>{texts.loginToGame}</span>)}
-      </div>
-    );
+    game = <div style={centredFill}>{Reusable.buildLoadingParam(<span>{texts.loginToGame}</span>)}</div>;
   } else if (kind === 'joker' && play.ok) {
     game = (
       <JokerGaming
