@@ -37,12 +37,20 @@ export async function prepareWallet(core: CoreState, navigator: NavigatorState, 
   );
 }
 
+/** The member profile, unless one is stored; its result is not used. */
+export function prepareProfile(core: CoreState): Promise<void> {
+  return core.fetchProfile(false).then(() => undefined);
+}
+
+export function prepareMainProfiling(core: CoreState): Promise<void> {
+  return core.getMainProfiling();
+}
+
 /** The start hook's four steps in their order, each started without waiting for the one before. */
 export function startSessionLoading(core: CoreState, navigator: NavigatorState, mounted: { readonly current: boolean }): void {
   void prepareWallet(core, navigator, mounted);
-  // The member profile, unless one is stored; its result is not used.
-  void core.fetchProfile(false);
-  void core.getMainProfiling();
+  void prepareProfile(core);
+  void prepareMainProfiling(core);
   core.initState();
 }
 
