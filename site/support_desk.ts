@@ -8,8 +8,8 @@ import type { SiteState } from './site_state.ts';
  * with the pictures, replies point that host at this page, so the tab's live
  * chat works offline.
  */
-export const LIVE_CHAT_HOST = 'https://chat.tarvoxa.example';
-export const LIVE_CHAT_PATH = '/livechat';
+const LIVE_CHAT_HOST = 'https://chat.tarvoxa.example';
+const LIVE_CHAT_PATH = '/livechat';
 
 export function isLiveChatPath(path: string): boolean {
   return path === LIVE_CHAT_PATH || path.startsWith(`${LIVE_CHAT_PATH}/`);

@@ -27,7 +27,7 @@ const memoLink: LinkRule = (href) => {
 };
 
 /** An address the app opens outside itself; other links stay as text. */
-export function isLaunchableLink(href: string): boolean {
+function isLaunchableLink(href: string): boolean {
   return promotionLink(href) || memoLink(href);
 }
 

@@ -28,7 +28,7 @@ import { gameNames, loadReportList, loadTurnOver, toggleGame, walletRecords, typ
 import { ReferralList } from './referral_list.tsx';
 import { TurnOverList } from './turn_over_list.tsx';
 
-export const NO_DATA_TEXT = 'No Data.';
+const NO_DATA_TEXT = 'No Data.';
 
 type ViewKind = 'bonusList' | 'referralList' | 'turnOverList';
 

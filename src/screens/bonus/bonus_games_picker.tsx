@@ -1,16 +1,12 @@
-import { useStateContainer } from "../../appstate_container.tsx";
-import { useAppLocalizations } from "../../localizations.ts";
-import { cssColor } from "../../themes.ts";
-import { DialogOverlay } from "../../widgets/dialog/dialog_overlay.tsx";
-import type { DialogListItem } from "../../widgets/dialog/dialog_list_item.ts";
-import {
-  openAppDialog,
-  useDialog,
-  type DialogHandle,
-} from "../../widgets/dialog/show_app_dialog.tsx";
-import type { NavigatorState } from "../../widgets/navigator/navigator_state.ts";
+import { useStateContainer } from '../../appstate_container.tsx';
+import { useAppLocalizations } from '../../localizations.ts';
+import { cssColor } from '../../themes.ts';
+import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
+import type { DialogListItem } from '../../widgets/dialog/dialog_list_item.ts';
+import { openAppDialog, useDialog, type DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
+import type { NavigatorState } from '../../widgets/navigator/navigator_state.ts';
 
-export const GAMES_TITLE = "GAMES";
+const GAMES_TITLE = 'GAMES';
 
 interface GamesPickerProps {
   items: readonly DialogListItem[];
@@ -19,31 +15,21 @@ interface GamesPickerProps {
   onSubmit: (picker: DialogHandle) => void;
 }
 
-function GamesFooter({
-  canSubmit,
-  onSubmit,
-}: Pick<GamesPickerProps, "canSubmit" | "onSubmit">) {
+function GamesFooter({ canSubmit, onSubmit }: Pick<GamesPickerProps, 'canSubmit' | 'onSubmit'>) {
   const texts = useAppLocalizations();
   const { theme } = useStateContainer();
   const picker = useDialog();
   const button = {
-    background: "none",
-    border: "none",
-    padding: "10px 16px",
+    background: 'none',
+    border: 'none',
+    padding: '10px 16px',
     fontSize: 14,
     fontWeight: 500,
     minWidth: 64,
   } as const;
   return (
-    <div
-      className="games-footer"
-      style={{ display: "flex", justifyContent: "center", gap: 8, padding: 8 }}
-    >
-      <button
-        type="button"
-        onClick={() => picker?.close()}
-        style={{ ...button, color: cssColor(theme.danger) }}
-      >
+    <div className="games-footer" style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: 8 }}>
+      <button type="button" onClick={() => picker?.close()} style={{ ...button, color: cssColor(theme.danger) }}>
         {texts.okText}
       </button>
       <button
@@ -54,7 +40,7 @@ function GamesFooter({
         }}
         style={{
           ...button,
-          color: canSubmit ? cssColor(theme.primary) : "rgba(0,0,0,0.38)",
+          color: canSubmit ? cssColor(theme.primary) : 'rgba(0,0,0,0.38)',
         }}
       >
         {texts.submitButton}
@@ -64,10 +50,7 @@ function GamesFooter({
 }
 
 /** The GAMES picker over the date filter menu; a tap beside it closes the picker alone. */
-export function openGamesPicker(
-  navigator: NavigatorState,
-  props: GamesPickerProps,
-): DialogHandle {
+export function openGamesPicker(navigator: NavigatorState, props: GamesPickerProps): DialogHandle {
   return openAppDialog(
     navigator,
     () => (
@@ -75,11 +58,9 @@ export function openGamesPicker(
         title={GAMES_TITLE}
         optionsList={props.items}
         offset={props.offset}
-        footer={
-          <GamesFooter canSubmit={props.canSubmit} onSubmit={props.onSubmit} />
-        }
+        footer={<GamesFooter canSubmit={props.canSubmit} onSubmit={props.onSubmit} />}
       />
     ),
-    { name: "games" },
+    { name: 'games' },
   );
 }

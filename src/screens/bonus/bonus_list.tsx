@@ -1,31 +1,20 @@
-import type { ReactNode } from "react";
-import { useStateContainer } from "../../appstate_container.tsx";
-import { useAppLocalizations } from "../../localizations.ts";
-import type { JsonObject } from "../../network/json.ts";
-import { cssColor } from "../../themes.ts";
-import { useNavigator } from "../../widgets/navigator/navigator.tsx";
-import type { NavigatorState } from "../../widgets/navigator/navigator_state.ts";
-import { Reusable } from "../../widgets/reusable.ts";
-import { fieldText } from "../transactions/history_transactions_rows.ts";
-import {
-  bonusDetailsText,
-  bonusStatusTone,
-  turnoverNumber,
-} from "./bonus_reports.ts";
+import type { ReactNode } from 'react';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { useAppLocalizations } from '../../localizations.ts';
+import type { JsonObject } from '../../network/json.ts';
+import { cssColor } from '../../themes.ts';
+import { useNavigator } from '../../widgets/navigator/navigator.tsx';
+import type { NavigatorState } from '../../widgets/navigator/navigator_state.ts';
+import { Reusable } from '../../widgets/reusable.ts';
+import { fieldText } from '../transactions/history_transactions_rows.ts';
+import { bonusDetailsText, bonusStatusTone, turnoverNumber } from './bonus_reports.ts';
 
 /** The Details alert: the seven lines as received, line breaks kept, closed only by its button. */
-export function showBonusDetails(
-  navigator: NavigatorState,
-  row: JsonObject,
-  texts: { detailsText: string; okText: string },
-): void {
+function showBonusDetails(navigator: NavigatorState, row: JsonObject, texts: { detailsText: string; okText: string }): void {
   Reusable.quobiAlertDialog(
     navigator,
     texts.detailsText,
-    <span
-      data-testid="bonus-details"
-      style={{ whiteSpace: "pre-wrap", textAlign: "left", display: "block" }}
-    >
+    <span data-testid="bonus-details" style={{ whiteSpace: 'pre-wrap', textAlign: 'left', display: 'block' }}>
       {bonusDetailsText(row)}
     </span>,
     null,
@@ -34,11 +23,7 @@ export function showBonusDetails(
 }
 
 /** The bonuses the member takes part in, one row each, in reply order. */
-export function BonusList({
-  list,
-}: {
-  list: readonly JsonObject[];
-}): ReactNode {
+export function BonusList({ list }: { list: readonly JsonObject[] }): ReactNode {
   const texts = useAppLocalizations();
   const { theme } = useStateContainer();
   const navigator = useNavigator();
@@ -52,29 +37,23 @@ export function BonusList({
             key={i}
             data-testid="bonus-row"
             style={{
-              display: "flex",
-              alignItems: "stretch",
+              display: 'flex',
+              alignItems: 'stretch',
               gap: 12,
-              padding: "12px 16px",
-              borderBottom: "1px solid #e0e0e0",
+              padding: '12px 16px',
+              borderBottom: '1px solid #e0e0e0',
               fontSize: 14,
             }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                data-testid="bonus-game"
-                style={{ fontWeight: 700, fontSize: 16 }}
-              >
+              <div data-testid="bonus-game" style={{ fontWeight: 700, fontSize: 16 }}>
                 {fieldText(row.GAME_NAME)}
               </div>
               <div data-testid="bonus-target">Target TO: {target.text}</div>
               <div
                 data-testid="bonus-current"
                 style={{
-                  color:
-                    current.value < target.value
-                      ? cssColor(theme.danger)
-                      : undefined,
+                  color: current.value < target.value ? cssColor(theme.danger) : undefined,
                 }}
               >
                 Current TO: {current.text}
@@ -82,11 +61,11 @@ export function BonusList({
             </div>
             <div
               style={{
-                display: "flex",
-                flexDirection: "column",
-                justifyContent: "space-between",
-                alignItems: "flex-end",
-                flex: "none",
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-between',
+                alignItems: 'flex-end',
+                flex: 'none',
               }}
             >
               <span
@@ -102,9 +81,9 @@ export function BonusList({
                 type="button"
                 onClick={() => showBonusDetails(navigator, row, texts)}
                 style={{
-                  background: "none",
-                  border: "none",
-                  padding: "4px 0",
+                  background: 'none',
+                  border: 'none',
+                  padding: '4px 0',
                   color: cssColor(theme.info),
                   fontSize: 14,
                   fontWeight: 500,

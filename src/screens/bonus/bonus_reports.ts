@@ -8,8 +8,8 @@ import { fieldText } from '../transactions/history_transactions_rows.ts';
 /** The three reports, each its own fixed path under "/bonus/". */
 export type ReportKind = 'list' | 'referral' | 'turn_over';
 
-export const REPORT_PAGE = 1;
-export const REPORT_LIMIT = 10;
+const REPORT_PAGE = 1;
+const REPORT_LIMIT = 10;
 
 export type ReportRows = JsonObject[];
 /** Turnover rows by "date_report", dates in the order they first occur, rows in reply order. */
@@ -36,11 +36,11 @@ export function readListReply(text: string | null): ReportRows | null {
 }
 
 /** The group a turnover row belongs to: its "date_report" text, "" when it has none. */
-export function dateReportKey(row: JsonObject): string {
+function dateReportKey(row: JsonObject): string {
   return typeof row.date_report === 'string' ? row.date_report : '';
 }
 
-export function groupByDateReport(rows: readonly JsonObject[]): RowsByDate {
+function groupByDateReport(rows: readonly JsonObject[]): RowsByDate {
   const dates: RowsByDate = new Map();
   for (const row of rows) {
     const key = dateReportKey(row);

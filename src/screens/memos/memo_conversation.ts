@@ -26,7 +26,7 @@ export type ConversationLoad =
  * Whether the member may reply after a load: with more than three replies,
  * not when the final three are all the member's; null (unchanged) otherwise.
  */
-export function replyAllowedAfter(replies: readonly { mine: boolean }[]): boolean | null {
+function replyAllowedAfter(replies: readonly { mine: boolean }[]): boolean | null {
   if (replies.length <= 3) return null;
   return !replies.slice(-3).every((reply) => reply.mine);
 }

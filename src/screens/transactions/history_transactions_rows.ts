@@ -18,8 +18,8 @@ const REQUEST_TYPE: Readonly<Record<HistoryKind, HistoryType | null>> = {
 /** The rows of each day, days in the order they first occur in the reply, rows in reply order. */
 export type DayMap = Map<string, JsonObject[]>;
 
-export const HISTORY_PAGE = 1;
-export const HISTORY_LIMIT = 10;
+const HISTORY_PAGE = 1;
+const HISTORY_LIMIT = 10;
 
 /** What a request is made of; no member name means no request at all. */
 export interface HistoryQuery {
@@ -61,7 +61,7 @@ export function fieldText(value: unknown): string {
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** "kredit" and "debit": a number or a numeric text; anything else counts as 0. */
-export function amountNumber(value: unknown): number {
+function amountNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value !== 'string' || !DECIMAL.test(value)) return 0;
   const number = Number(value);
@@ -73,7 +73,7 @@ function dateTimeOf(row: JsonObject, kind: HistoryKind): unknown {
 }
 
 /** Groups rows by day; rows of one day that are apart in the reply join the day's first row. */
-export function groupByDay(rows: readonly JsonObject[], kind: HistoryKind): DayMap {
+function groupByDay(rows: readonly JsonObject[], kind: HistoryKind): DayMap {
   const days: DayMap = new Map();
   for (const row of rows) {
     const key = dayKey(dateTimeOf(row, kind));

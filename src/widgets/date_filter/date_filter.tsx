@@ -170,7 +170,7 @@ export function openDateFilterFor(navigator: NavigatorState, setup: (code: Filte
 }
 
 /** The range picker, loaded only when "Custom" is chosen. */
-export function rangePickerOn(navigator: NavigatorState): RangePicker {
+function rangePickerOn(navigator: NavigatorState): RangePicker {
   return async (request) => {
     const { showRangePicker } = await import('./range_picker.tsx');
     return showRangePicker(navigator, request);

@@ -1,26 +1,19 @@
 /** The date filter's choices and the arithmetic that turns a choice into a range of local calendar days. */
 
-export const FILTER_CODES = [
-  "today",
-  "yesterday",
-  "sevenDaysAgo",
-  "thisMonth",
-  "lastMonth",
-  "custom",
-] as const;
+const FILTER_CODES = ['today', 'yesterday', 'sevenDaysAgo', 'thisMonth', 'lastMonth', 'custom'] as const;
 export type FilterCode = (typeof FILTER_CODES)[number];
 
 /** Start and end, both included, as "yyyy-MM-dd" texts of local calendar days. */
 export type DatePair = readonly [string, string];
 
 /** The Material icon drawn in front of each choice on Android. */
-export const FILTER_ICONS = {
-  today: "today",
-  yesterday: "calendar_view_day",
-  sevenDaysAgo: "view_week",
-  thisMonth: "date_range",
-  lastMonth: "date_range",
-  custom: "tune",
+const FILTER_ICONS = {
+  today: 'today',
+  yesterday: 'calendar_view_day',
+  sevenDaysAgo: 'view_week',
+  thisMonth: 'date_range',
+  lastMonth: 'date_range',
+  custom: 'tune',
 } as const satisfies Record<FilterCode, string>;
 
 export interface FilterTexts {
@@ -55,8 +48,7 @@ export function filterChoices(texts: FilterTexts): FilterChoice[] {
   }));
 }
 
-const pad = (value: number, width: number) =>
-  String(value).padStart(width, "0");
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** "yyyy-MM-dd" from the date's local fields; never through UTC. */
 export function dayText(date: Date): string {
@@ -80,12 +72,10 @@ export interface RangePickerRequest {
 }
 
 /** The picked days, or nothing when the picker was dismissed. */
-export type RangePicker = (
-  request: RangePickerRequest,
-) => Promise<readonly Date[] | null | undefined>;
+export type RangePicker = (request: RangePickerRequest) => Promise<readonly Date[] | null | undefined>;
 
 /** The first day of the same month two years back up to today. */
-export function rangePickerRequest(now: Date): RangePickerRequest {
+function rangePickerRequest(now: Date): RangePickerRequest {
   const today = localDay(now.getFullYear(), now.getMonth(), now.getDate());
   return {
     firstDate: localDay(now.getFullYear() - 2, now.getMonth(), 1),
@@ -96,25 +86,22 @@ export function rangePickerRequest(now: Date): RangePickerRequest {
 }
 
 /** The days of a preset choice; null for "custom", which the picker answers. */
-export function presetDays(
-  code: FilterCode,
-  now: Date,
-): readonly [Date, Date] | null {
+function presetDays(code: FilterCode, now: Date): readonly [Date, Date] | null {
   const y = now.getFullYear();
   const m = now.getMonth();
   const d = now.getDate();
   switch (code) {
-    case "today":
+    case 'today':
       return [localDay(y, m, d), localDay(y, m, d)];
-    case "yesterday":
+    case 'yesterday':
       return [localDay(y, m, d - 1), localDay(y, m, d - 1)];
-    case "sevenDaysAgo":
+    case 'sevenDaysAgo':
       return [localDay(y, m, d - 7), localDay(y, m, d)];
-    case "thisMonth":
+    case 'thisMonth':
       return [localDay(y, m, 1), localDay(y, m + 1, 0)];
-    case "lastMonth":
+    case 'lastMonth':
       return [localDay(y, m - 1, 1), localDay(y, m, 0)];
-    case "custom":
+    case 'custom':
       return null;
   }
 }
@@ -130,14 +117,9 @@ export interface SetFilterPorts {
  * (dismissed, or closed with anything but two days). Any code that is not a
  * preset opens the picker.
  */
-export async function setFilter(
-  code: string,
-  ports: SetFilterPorts,
-): Promise<DatePair | null> {
+export async function setFilter(code: string, ports: SetFilterPorts): Promise<DatePair | null> {
   const now = ports.now();
-  const preset = (FILTER_CODES as readonly string[]).includes(code)
-    ? presetDays(code as FilterCode, now)
-    : null;
+  const preset = (FILTER_CODES as readonly string[]).includes(code) ? presetDays(code as FilterCode, now) : null;
   if (preset !== null) return [dayText(preset[0]), dayText(preset[1])];
   let picked: readonly Date[] | null | undefined;
   try {

@@ -3,7 +3,7 @@ import { isHttpsOrLoopbackAddress } from '../../../util/address.ts';
 import { isJsonObject } from '../../../network/json.ts';
 
 /** The channels of the contact tab, in the order of its rows; the profile gives only values. */
-export const CONTACT_CHANNELS = ['livechat', 'whatsapp', 'line', 'wechat', 'telegram', 'facebook', 'email', 'phone'] as const;
+const CONTACT_CHANNELS = ['livechat', 'whatsapp', 'line', 'wechat', 'telegram', 'facebook', 'email', 'phone'] as const;
 export type ContactChannel = (typeof CONTACT_CHANNELS)[number];
 
 const AT_SIGN: ReadonlySet<ContactChannel> = new Set(['line', 'wechat', 'telegram', 'facebook', 'email']);
@@ -29,7 +29,7 @@ function valueText(value: unknown): string | null {
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /** An absolute address: it names a scheme and has no fragment. */
-export function isAbsoluteAddress(value: string): boolean {
+function isAbsoluteAddress(value: string): boolean {
   return SCHEME.test(value) && !value.includes('#');
 }
 
