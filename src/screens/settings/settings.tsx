@@ -94,8 +94,7 @@ export function Settings(): ReactNode {
   const [gamePasswordFormKey] = useState(() => new SheetForm());
 
   const getUserProfile = async () => {
-    const record = await core.userData;
-    const profile = await core.userProfile;
+    const [record, profile] = await Promise.all([core.userData, core.userProfile]);
     // An unreadable record keeps the screen loading; the back arrow still works.
     if (record === null || profile === null || !mounted.current) return;
     applyProfile(record, profile);
@@ -119,9 +118,7 @@ export function Settings(): ReactNode {
         if (mounted.current) setVersionText(`v${info.version}`);
       })
       .catch(() => undefined);
-    void Promise.all([core.userData, core.userProfile]).then(([record, profile]) => {
-      if (record !== null && profile !== null && mounted.current) applyProfile(record, profile);
-    });
+    void getUserProfile();
     // Once, when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
