@@ -1,5 +1,5 @@
 import { close } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '../../widgets/ionic.ts';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
@@ -25,7 +25,7 @@ export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-no-padding" style={{ '--background': '#ffffff' } as React.CSSProperties}>
+      <IonContent className="ion-no-padding" style={{ '--background': '#ffffff' } as CSSProperties}>
         <div
           style={{
             boxSizing: 'border-box',
@@ -36,17 +36,7 @@ export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
             justifyContent: 'center',
           }}
         >
-          {
-            <img
-              src={url}
-              alt="Proof of deposit"
-              style={{
-                maxWidth: '100%',
-                maxHeight: '100%',
-                objectFit: 'contain',
-              }}
-            />
-          }
+          <img src={url} alt="Proof of deposit" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
         </div>
       </IonContent>
     </IonPage>
