@@ -2,10 +2,10 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonInput } from './ionic.ts';
 
 /** Twelve digits stay below 2^53, so the amount converts to a number exactly. */
-export const amountMaxDigits = 12;
+const amountMaxDigits = 12;
 
 /** What the field keeps of any text: its digits, the first twelve of them. */
-export function amountDigits(text: string): string {
+function amountDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, amountMaxDigits);
 }
 

@@ -33,7 +33,7 @@ function isReply(value: PhotoHeader | CompressReply): value is CompressReply {
 }
 
 /** The data URI of a blob, made without building one huge string from its bytes. */
-export function dataUriOf(blob: Blob): Promise<string> {
+function dataUriOf(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');

@@ -30,7 +30,7 @@ import './deposit.css';
 const BankSwiper = lazy(() => import('./deposit_carousel.tsx'));
 const ImagePreview = lazy(() => import('./image_preview.tsx'));
 
-export const REMARK_MAX = 32;
+const REMARK_MAX = 32;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

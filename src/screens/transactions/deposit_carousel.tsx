@@ -8,7 +8,7 @@ import { IonIcon } from '../../widgets/ionic.ts';
 import './deposit.css';
 
 /** "Rate: 2%" for "2.50"; no rate for e-payment accounts or a row without one. */
-export function rateText(row: ListBank): string | null {
+function rateText(row: ListBank): string | null {
   if (row.category === 'epayment' || row.rate === null) return null;
   const dot = row.rate.indexOf('.');
   return `Rate: ${dot < 0 ? row.rate : row.rate.slice(0, dot)}%`;

@@ -8,8 +8,8 @@ export interface TransferTexts {
   readonly respErrorOnApiWallet: string;
 }
 
-export const NO_REPLY_MESSAGE = 'Error!!';
-export const REFUSED_MESSAGE = 'Error!';
+const NO_REPLY_MESSAGE = 'Error!!';
+const REFUSED_MESSAGE = 'Error!';
 
 /** What a transfer reply means: the result dialog to show, or nothing readable (the generic error). */
 export type TransferOutcome =

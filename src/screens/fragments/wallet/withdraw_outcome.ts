@@ -18,7 +18,7 @@ export type WithdrawOutcome =
   | { readonly kind: 'unreadable' };
 
 /** The member's text for the reply's ERROR entry; a minimum that is no number or text is left out. */
-export function mapWithdrawError(error: unknown, texts: WithdrawTexts): string {
+function mapWithdrawError(error: unknown, texts: WithdrawTexts): string {
   if (typeof error !== 'string') {
     const minimum = isJsonObject(error) ? error.MINIMUM : undefined;
     if (typeof minimum === 'number' || typeof minimum === 'string') return `${texts.respWdUnderMinimum} ${String(minimum)}`;
