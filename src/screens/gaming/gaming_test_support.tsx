@@ -111,5 +111,8 @@ export function tabButton(label: string) {
   return page.elementLocator(tab);
 }
 
+/** The favourite heart of a drawn game row. */
+export const heart = (name: string) => page.getByRole('listitem').filter({ hasText: name }).getByRole('button', { name: 'Favorite' });
+
 /** The centred "Error" / "No Data" of the top page. */
 export const listMessage = () => page.getByTestId('list-message');

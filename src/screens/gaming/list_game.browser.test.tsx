@@ -6,7 +6,16 @@ import { sl } from '../../service_locator.ts';
 import { isolatedSiteForFile } from '../../test_support/isolated_site.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { listGameProviderRoute } from '../screen_routes.tsx';
-import { drawnGames, drawnTabs, listMessage, playRequests, startGaming, tabButton, type GamingDoubles } from './gaming_test_support.tsx';
+import {
+  drawnGames,
+  drawnTabs,
+  heart,
+  listMessage,
+  playRequests,
+  startGaming,
+  tabButton,
+  type GamingDoubles,
+} from './gaming_test_support.tsx';
 import { listGameRoute } from './list_game_route.tsx';
 
 const site = isolatedSiteForFile({ android: false });
@@ -140,7 +149,6 @@ const openList = async (providerCode = 'PLA', group = 'SLOT', title = 'PlayTech'
   void g.app.navigator.push(listGameRoute({ title, providerCode, username: '003brimdemo', group }));
   await expect.element(page.getByText(title, { exact: true })).toBeVisible();
 };
-const heart = (name: string) => page.getByRole('listitem').filter({ hasText: name }).getByRole('button', { name: 'Favorite' });
 const snackBar = () => document.querySelector<HTMLElement & { message?: string }>('ion-toast[role="status"]')?.message ?? null;
 const snackBarShows = () => Number(document.querySelector('ion-toast[role="status"]')?.getAttribute('data-serial') ?? 0);
 const storedFavorites = async () =>

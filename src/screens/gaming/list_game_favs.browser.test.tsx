@@ -7,7 +7,7 @@ import { sl } from '../../service_locator.ts';
 import { isolatedSiteForFile } from '../../test_support/isolated_site.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { listGameFavsRoute } from '../screen_routes.tsx';
-import { drawnGames, drawnTabs, playRequests, startGaming, tabButton, type GamingDoubles } from './gaming_test_support.tsx';
+import { drawnGames, drawnTabs, heart, playRequests, startGaming, tabButton, type GamingDoubles } from './gaming_test_support.tsx';
 
 const site = isolatedSiteForFile({ android: false });
 let g: GamingDoubles;
@@ -20,7 +20,6 @@ beforeEach(async () => {
 const fav = (code: string, provider: string, category: string | null) =>
   new GameFavorites(code, provider, category, `Game ${code}`, null, null);
 const vault = () => sl.get(VaultUtil);
-const heart = (name: string) => page.getByRole('listitem').filter({ hasText: name }).getByRole('button', { name: 'Favorite' });
 const storedCodes = async () =>
   (
     JSON.parse((await vault().read('game_fav')) ?? '[]') as {
