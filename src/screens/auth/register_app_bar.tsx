@@ -2,11 +2,9 @@ import { close, language } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
-import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
-import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
+import { openLanguagePicker } from '../../widgets/language_picker.tsx';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
-import { Reusable } from '../../widgets/reusable.ts';
 
 /**
  * The bar of the login and of the pages it opens as full-screen dialogs: a
@@ -18,11 +16,6 @@ export function AuthDialogBar({ title, closable = true }: { title: string; closa
   const route = useRoute();
   const texts = useAppLocalizations();
   const container = useStateContainer();
-  const openLanguagePicker = () => {
-    void showAppDialog(navigator, () => (
-      <DialogOverlay title={texts.languageHeader} optionsList={Reusable.getLanguageList(container, texts)} />
-    ));
-  };
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar style={{ '--background': 'transparent', '--color': '#ffffff', '--border-width': 0 } as React.CSSProperties}>
@@ -35,7 +28,7 @@ export function AuthDialogBar({ title, closable = true }: { title: string; closa
         )}
         <IonTitle style={{ textAlign: 'center' }}>{title.toUpperCase()}</IonTitle>
         <IonButtons slot="end">
-          <IonButton aria-label={texts.languageHeader} onClick={openLanguagePicker}>
+          <IonButton aria-label={texts.languageHeader} onClick={() => openLanguagePicker(navigator, container, texts)}>
             <IonIcon slot="icon-only" icon={language} style={{ color: '#ffffff' }} />
           </IonButton>
         </IonButtons>

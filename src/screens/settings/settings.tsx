@@ -31,6 +31,7 @@ import { DialogListItem } from '../../widgets/dialog/dialog_list_item.ts';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog, type DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonIcon, IonPage } from '../../widgets/ionic.ts';
+import { openLanguagePicker } from '../../widgets/language_picker.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { SettingsListItem } from '../../widgets/settings_list_item.tsx';
@@ -194,11 +195,7 @@ export function Settings(): ReactNode {
     );
   };
 
-  const openLanguage = () => {
-    void showAppDialog(navigator, () => (
-      <DialogOverlay title={texts.languageHeader} optionsList={Reusable.getLanguageList(container, texts)} />
-    ));
-  };
+  const openLanguage = () => openLanguagePicker(navigator, container, texts);
 
   const getNotificationList = () =>
     [NotificationOptions.ON, NotificationOptions.OFF].map((option) => {
