@@ -10,6 +10,7 @@ import { sl } from '../../service_locator.ts';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { AppHelpers } from '../../util/app_helpers.ts';
+import { memberBankAccount } from '../../util/member_bank_account.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { AmountInput } from '../../widgets/amount_input.tsx';
 import { BackButton } from '../../widgets/back_button.tsx';
@@ -31,10 +32,6 @@ const BankSwiper = lazy(() => import('./deposit_carousel.tsx'));
 const ImagePreview = lazy(() => import('./image_preview.tsx'));
 
 const REMARK_MAX = 32;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The preview of the proof photo, full screen and sliding up. It lies over the
@@ -88,9 +85,10 @@ export function Deposit(): ReactNode {
       const stored = await core.userProfile;
       const record = await core.userData;
       if (!mounted.current || stored === null) return;
-      setMemberBank(text(stored.ACCOUNT_BANK));
-      setMemberAccountName(text(stored.ACCOUNT_NAME));
-      setMemberAccountNumber(text(stored.ACCOUNT_NUMBER));
+      const account = memberBankAccount(stored);
+      setMemberBank(account.memberBank);
+      setMemberAccountName(account.memberAccountName);
+      setMemberAccountNumber(account.memberAccountNumber);
       setLoginRecord(record);
     };
     void profile();

@@ -6,6 +6,7 @@ import { MainProfilling } from '../../../main_profilling.ts';
 import { HttpsClient } from '../../../network/https_client.ts';
 import { cssColor } from '../../../themes.ts';
 import { useCoreState } from '../../../use_core_state.tsx';
+import { memberBankAccount, type MemberBankAccount } from '../../../util/member_bank_account.ts';
 import { AmountInput } from '../../../widgets/amount_input.tsx';
 import { DialogOverlay } from '../../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../../widgets/dialog/show_app_dialog.tsx';
@@ -38,11 +39,6 @@ const sheetButton: CSSProperties = {
   minWidth: 88,
 };
 
-function text(profile: Record<string, unknown> | null, key: string): string {
-  const value = profile?.[key];
-  return typeof value === 'string' ? value : '';
-}
-
 interface WithdrawBottomSheetProps {
   controller: SheetController<boolean>;
 }
@@ -55,7 +51,7 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
   const navigator = useNavigator();
   const host = useRoute();
   const mounted = useMountedRef();
-  const [bank, setBank] = useState({ memberBank: '', memberAccountName: '', memberAccountNumber: '' });
+  const [bank, setBank] = useState<MemberBankAccount>({ memberBank: '', memberAccountName: '', memberAccountNumber: '' });
   const [amount, setAmount] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [isSuccess, setIsSuccess] = useState(false);
@@ -65,11 +61,7 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
   useEffect(() => {
     void core.userProfile.then((profile) => {
       if (profile === null || !mounted.current) return;
-      setBank({
-        memberBank: text(profile, 'ACCOUNT_BANK'),
-        memberAccountName: text(profile, 'ACCOUNT_NAME'),
-        memberAccountNumber: text(profile, 'ACCOUNT_NUMBER'),
-      });
+      setBank(memberBankAccount(profile));
     });
   }, [core, mounted]);
 
