@@ -1,9 +1,10 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { decrypt, journey, loginButton, requests, type Journey } from './journey.ts';
+import { bodiesTo, decrypt, journey, loginButton, requests, type Journey } from './journey.ts';
 
 const requestsTo = async (j: Journey, path: string) => (await requests(j.site)).filter((r) => r.path === path);
-const bodies = async (j: Journey, path: string) => (await requestsTo(j, path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const bodies = async (j: Journey, path: string) =>
+  (await bodiesTo(j.site, path)).map((body) => JSON.parse(body) as Record<string, unknown>);
 
 /** The top page's field: pages kept below stay in the document. */
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();

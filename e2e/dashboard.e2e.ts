@@ -1,10 +1,9 @@
 import { type Page } from '@playwright/test';
 import type { IsolatedSite } from '../site/control_client.ts';
 import { expect, test } from './fixtures.ts';
-import { clearRequests, drawnRoutes, logIn, loginButton, ownSite, pressBack, requests, script, tab } from './journey.ts';
+import { clearRequests, drawnRoutes, logIn, loginButton, ownSite, paths, pressBack, requests, script, tab } from './journey.ts';
 
-const paths = async (site: IsolatedSite) => (await requests(site)).map((r) => r.path);
-const count = async (site: IsolatedSite, path: string) => (await paths(site)).filter((p) => p === path).length;
+const count = async (site: IsolatedSite, path: string) => paths(await requests(site)).filter((p) => p === path).length;
 
 const bell = (page: Page) => page.getByRole('button', { name: 'Memo', exact: true });
 const profileButton = (page: Page) => page.getByRole('button', { name: 'Profile', exact: true });
