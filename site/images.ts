@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { escapeHtml } from './format.ts';
 
 /**
  * The pictures of the stand-in site. Its data names them at the site's image
@@ -34,10 +35,6 @@ interface Art {
   label: string;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** The shape of a picture by where it sits in the image host's tree; null for a name no data uses. */
 export function artFor(path: string): Art | null {
   const parts = path
@@ -64,7 +61,7 @@ export function artFor(path: string): Art | null {
 /** The picture as SVG: two colours from its path, its name in the middle. */
 export function drawArt(path: string, art: Art): string {
   const hash = createHash('sha256').update(path).digest();
-  const hue = (hash[0] ?? 0) * 360 / 256;
+  const hue = ((hash[0] ?? 0) * 360) / 256;
   const from = `hsl(${hue.toFixed(0)} 70% 42%)`;
   const to = `hsl(${((hue + 50) % 360).toFixed(0)} 75% 30%)`;
   const size = Math.max(10, Math.min(art.height * 0.28, (art.width * 1.6) / Math.max(art.label.length, 1)));
@@ -74,7 +71,7 @@ export function drawArt(path: string, art: Art): string {
     `<rect width="${art.width}" height="${art.height}" rx="${Math.round(Math.min(art.width, art.height) / 8)}" fill="url(#g)"/>` +
     `<circle cx="${art.width * 0.82}" cy="${art.height * 0.22}" r="${Math.min(art.width, art.height) * 0.12}" fill="#ffffff" fill-opacity="0.18"/>` +
     `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-weight="700" ` +
-    `font-size="${size.toFixed(1)}" fill="#ffffff">${escapeXml(art.label)}</text></svg>`
+    `font-size="${size.toFixed(1)}" fill="#ffffff">${escapeHtml(art.label)}</text></svg>`
   );
 }
 
