@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fieldClass } from '../../widgets/field_class.ts';
 
 /** The white fields on the primary colour of the registration and the password recovery. */
 export const authFieldStyle = {
@@ -18,7 +19,7 @@ export function authFieldStyleHighlighted(highlight: string): CSSProperties {
 
 /** A field's class: marked invalid and touched while it has an error, so the error text shows. */
 export function authFieldClass(error: string | null): string {
-  return `login-field${error === null ? '' : ' ion-invalid ion-touched'}`;
+  return fieldClass('login-field', error);
 }
 
 /** The white submit button with rounded ends, as wide as the screen divided by 1.1. */

@@ -1,6 +1,7 @@
 import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
+import { fieldClass } from '../../widgets/field_class.ts';
 import { IonButton, IonIcon, IonInput } from '../../widgets/ionic.ts';
 import { accountPasswordErrors, type AccountPasswordErrors } from './settings_flow.ts';
 import './settings.css';
@@ -53,7 +54,7 @@ export function PasswordField({ label, value, error, onChange, inputRef, next, e
   return (
     <IonInput
       ref={inputRef}
-      className={`settings-sheet-field${error === null ? '' : ' ion-invalid ion-touched'}`}
+      className={fieldClass('settings-sheet-field', error)}
       label={label}
       labelPlacement="floating"
       type={hidden ? 'password' : 'text'}
