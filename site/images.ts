@@ -9,7 +9,7 @@ import { escapeHtml } from './format.ts';
  * API: image fetches are not recorded as API requests.
  */
 export const IMAGE_HOST = 'https://cdn.tarvoxa.example';
-export const IMAGES_PATH = '/images';
+const IMAGES_PATH = '/images';
 
 export function isImagePath(path: string): boolean {
   return path.startsWith(`${IMAGES_PATH}/`);
@@ -59,7 +59,7 @@ export function artFor(path: string): Art | null {
 }
 
 /** The picture as SVG: two colours from its path, its name in the middle. */
-export function drawArt(path: string, art: Art): string {
+function drawArt(path: string, art: Art): string {
   const hash = createHash('sha256').update(path).digest();
   const hue = ((hash[0] ?? 0) * 360) / 256;
   const from = `hsl(${hue.toFixed(0)} 70% 42%)`;

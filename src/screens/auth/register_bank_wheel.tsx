@@ -27,7 +27,7 @@ function visibleWindow(rowCount: number, height: number): number {
  * technology (and so to the tests), each once; a tap on one turns it to the
  * centre.
  */
-export function BankWheel({ rows, onCentred }: BankWheelProps): ReactNode {
+function BankWheel({ rows, onCentred }: BankWheelProps): ReactNode {
   const count = rows.length;
   const start = Math.floor(COPIES / 2) * count;
   const scroller = useRef<HTMLDivElement>(null);

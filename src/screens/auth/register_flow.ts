@@ -82,7 +82,7 @@ export function accountNumberDigits(typed: string): string {
 }
 
 /** Row 0 of the bank wheel, in every language. */
-export const PICK_BANK_ROW = 'Pilih Bank';
+const PICK_BANK_ROW = 'Pilih Bank';
 
 /** The text a bank shows in the wheel and in the bank field. */
 export function bankRowText(bank: BankListModel, texts: BankKeyTexts): string {

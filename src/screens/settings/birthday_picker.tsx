@@ -18,7 +18,7 @@ interface BirthdayPickerProps {
 }
 
 /** A day-first date picker: a month calendar in a centred dialog, or a day-month-year wheel. */
-export function BirthdayPicker({ wheel, max, onCancel, onConfirm }: BirthdayPickerProps): ReactNode {
+function BirthdayPicker({ wheel, max, onCancel, onConfirm }: BirthdayPickerProps): ReactNode {
   const texts = useAppLocalizations();
   const { theme } = useStateContainer();
   const picker = useDialog();

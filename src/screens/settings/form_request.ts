@@ -13,7 +13,7 @@ export interface FormRequestPorts {
 }
 
 /** Thrown by a request's send step when a password can't be encrypted; nothing has been sent then. */
-export class NoEncryption extends Error {
+class NoEncryption extends Error {
   constructor() {
     super('no usable key and IV');
   }

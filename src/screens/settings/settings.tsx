@@ -57,7 +57,7 @@ import { showFormOutcome } from './verdict_dialog.tsx';
 import './settings.css';
 
 /** What the back arrow pops with; the dashboard ignores it. */
-export const SETTINGS_RESULT = 'FREEZE';
+const SETTINGS_RESULT = 'FREEZE';
 
 function Section({ title, colour }: { title: string; colour: string }) {
   return (

@@ -1,28 +1,26 @@
-import "@fontsource/rubik/latin-600.css";
-import "@fontsource/rubik/latin-700.css";
-import "@fontsource/work-sans/latin-600.css";
-import { useEffect, useState, type ReactNode } from "react";
-import { useStateContainer } from "../../../appstate_container.tsx";
-import { balanceKey, MAIN_WALLET_CODE } from "../../../core_state.ts";
-import { useAppLocalizations } from "../../../localizations.ts";
-import { MainProfilling } from "../../../main_profilling.ts";
-import { sl } from "../../../service_locator.ts";
-import { cssColor } from "../../../themes.ts";
-import { VaultUtil } from "../../../util/vault_util.ts";
-import { MaterialIcon } from "../../../widgets/material_icon.tsx";
-import "./home.css";
+import '@fontsource/rubik/latin-600.css';
+import '@fontsource/rubik/latin-700.css';
+import '@fontsource/work-sans/latin-600.css';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useStateContainer } from '../../../appstate_container.tsx';
+import { balanceKey, MAIN_WALLET_CODE } from '../../../core_state.ts';
+import { useAppLocalizations } from '../../../localizations.ts';
+import { MainProfilling } from '../../../main_profilling.ts';
+import { sl } from '../../../service_locator.ts';
+import { cssColor } from '../../../themes.ts';
+import { VaultUtil } from '../../../util/vault_util.ts';
+import { MaterialIcon } from '../../../widgets/material_icon.tsx';
+import './home.css';
 
 /** Shown until the stored balance has been read, in every language. */
-export const BALANCE_LOADING = "Loading...";
+const BALANCE_LOADING = 'Loading...';
 /** Shown when no balance is stored: neither an empty wallet nor a load under way. */
-export const NO_BALANCE = "-";
+export const NO_BALANCE = '-';
 
 /** The stored main-wallet balance text as the card shows it. */
-export async function readMainWalletCredit(): Promise<string> {
+async function readMainWalletCredit(): Promise<string> {
   try {
-    return (
-      (await sl.get(VaultUtil).read(balanceKey(MAIN_WALLET_CODE))) ?? NO_BALANCE
-    );
+    return (await sl.get(VaultUtil).read(balanceKey(MAIN_WALLET_CODE))) ?? NO_BALANCE;
   } catch {
     return NO_BALANCE;
   }
@@ -33,9 +31,7 @@ interface CardBalanceWidgetProps {
 }
 
 /** The main wallet's stored balance in the site's currency, with the way to the deposit screen. */
-export function CardBalanceWidget({
-  onPressed,
-}: CardBalanceWidgetProps): ReactNode {
+export function CardBalanceWidget({ onPressed }: CardBalanceWidgetProps): ReactNode {
   const { theme } = useStateContainer();
   const texts = useAppLocalizations();
   const [mainWalletCredit, setMainWalletCredit] = useState(BALANCE_LOADING);
@@ -51,34 +47,18 @@ export function CardBalanceWidget({
   }, []);
 
   return (
-    <section
-      className="card-balance"
-      aria-label={texts.mainWalletHeaderLabel}
-      style={{ background: cssColor(theme.primary) }}
-    >
+    <section className="card-balance" aria-label={texts.mainWalletHeaderLabel} style={{ background: cssColor(theme.primary) }}>
       <div className="card-balance-row">
-        <span className="font-vistolsans card-balance-currency">
-          {MainProfilling.currency}
-        </span>
+        <span className="font-vistolsans card-balance-currency">{MainProfilling.currency}</span>
         <span style={{ width: 3.5 }} />
-        <span
-          className="font-sfprotext card-balance-amount"
-          data-testid="main-wallet-credit"
-        >
+        <span className="font-sfprotext card-balance-amount" data-testid="main-wallet-credit">
           {mainWalletCredit}
         </span>
-        <button
-          type="button"
-          className="card-balance-add"
-          aria-label={texts.depositsHeaderLabel}
-          onClick={onPressed}
-        >
+        <button type="button" className="card-balance-add" aria-label={texts.depositsHeaderLabel} onClick={onPressed}>
           <MaterialIcon name="add_circle" color="#ffffff" />
         </button>
       </div>
-      <div className="font-worksans card-balance-caption">
-        {texts.mainWalletHeaderLabel}
-      </div>
+      <div className="font-worksans card-balance-caption">{texts.mainWalletHeaderLabel}</div>
     </section>
   );
 }

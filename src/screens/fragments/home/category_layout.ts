@@ -1,5 +1,5 @@
 /** Screen height from which the all-categories sheet has four columns. */
-export const SHEET_FOUR_COLUMNS_FROM = 393;
+const SHEET_FOUR_COLUMNS_FROM = 393;
 
 /** The home tab's grid has three columns. */
 export const HOME_COLUMNS = 3;
@@ -10,18 +10,14 @@ export function sheetColumns(categories: number, screenHeight: number): number {
 }
 
 /** A tile's icon width and label size for a grid of the given columns. */
-export function tileLayout(
-  screenWidth: number,
-  columns: number,
-): { iconWidth: number; labelSize: number } {
+export function tileLayout(screenWidth: number, columns: number): { iconWidth: number; labelSize: number } {
   return {
     iconWidth: screenWidth / (2 * columns) - 1,
     labelSize: columns > 3 ? 16 : 18,
   };
 }
 
-const ASSET_PATH =
-  /^assets\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:svg|png|jpe?g|webp)$/;
+const ASSET_PATH = /^assets\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.(?:svg|png|jpe?g|webp)$/;
 
 /** A category icon is one of the app's own pictures: a plain path under "assets/", nothing else is loaded. */
 export function isAppAssetPath(path: string | null): path is string {

@@ -1,17 +1,14 @@
-import type { ReactNode } from "react";
-import { useStateContainer } from "../../../appstate_container.tsx";
-import { useAppLocalizations } from "../../../localizations.ts";
-import type { GameFavorites } from "../../../models/store/game_favorites.ts";
-import { cssColor } from "../../../themes.ts";
-import {
-  useMountedRef,
-  useNavigator,
-} from "../../../widgets/navigator/navigator.tsx";
-import { NetworkImage } from "../../../widgets/network_image.tsx";
-import { openGamePage, type GamePageArgs } from "../../screen_routes.tsx";
-import { favoritePages, tilesPerPage } from "./favorites.ts";
-import { useViewportSize } from "./viewport.ts";
-import "./home.css";
+import type { ReactNode } from 'react';
+import { useStateContainer } from '../../../appstate_container.tsx';
+import { useAppLocalizations } from '../../../localizations.ts';
+import type { GameFavorites } from '../../../models/store/game_favorites.ts';
+import { cssColor } from '../../../themes.ts';
+import { useMountedRef, useNavigator } from '../../../widgets/navigator/navigator.tsx';
+import { NetworkImage } from '../../../widgets/network_image.tsx';
+import { openGamePage, type GamePageArgs } from '../../screen_routes.tsx';
+import { favoritePages, tilesPerPage } from './favorites.ts';
+import { useViewportSize } from './viewport.ts';
+import './home.css';
 
 interface GameFavoriteSwiperProps {
   gameFavorites: readonly GameFavorites[];
@@ -20,48 +17,25 @@ interface GameFavoriteSwiperProps {
 }
 
 /** What the game page gets from a favourite: its codes, and always the slot category. */
-export function favoriteGameArgs(
-  favorite: GameFavorites,
-  username: string,
-): GamePageArgs {
+function favoriteGameArgs(favorite: GameFavorites, username: string): GamePageArgs {
   return {
-    gameCode: favorite.gameCode ?? "",
+    gameCode: favorite.gameCode ?? '',
     username,
-    category: "SLOT",
-    ...(favorite.providerCode === null
-      ? {}
-      : { providerCode: favorite.providerCode }),
+    category: 'SLOT',
+    ...(favorite.providerCode === null ? {} : { providerCode: favorite.providerCode }),
   };
 }
 
 function Spinner({ colour }: { colour: string }) {
   return (
-    <svg
-      className="app-md-spinner"
-      width={24}
-      height={24}
-      viewBox="0 0 36 36"
-      role="progressbar"
-      aria-label="Loading"
-    >
-      <circle
-        cx={18}
-        cy={18}
-        r={15}
-        fill="none"
-        stroke={colour}
-        strokeWidth={4}
-        strokeDasharray="30 100"
-      />
+    <svg className="app-md-spinner" width={24} height={24} viewBox="0 0 36 36" role="progressbar" aria-label="Loading">
+      <circle cx={18} cy={18} r={15} fill="none" stroke={colour} strokeWidth={4} strokeDasharray="30 100" />
     </svg>
   );
 }
 
 /** The favourite games, a row of tiles to a page, swiped sideways page by page. */
-export function GameFavoriteSwiper({
-  gameFavorites,
-  username,
-}: GameFavoriteSwiperProps): ReactNode {
+export function GameFavoriteSwiper({ gameFavorites, username }: GameFavoriteSwiperProps): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const { theme } = useStateContainer();
@@ -78,11 +52,7 @@ export function GameFavoriteSwiper({
   };
 
   return (
-    <div
-      className="fav-strip"
-      data-testid="favorite-strip"
-      data-per-page={perPage}
-    >
+    <div className="fav-strip" data-testid="favorite-strip" data-per-page={perPage}>
       {favoritePages(gameFavorites, perPage).map((favorites, page) => (
         <div
           key={page}
@@ -98,15 +68,10 @@ export function GameFavoriteSwiper({
                 height={80}
                 radius={20}
                 placeholder={<Spinner colour={primary} />}
-                alt={favorite.gameName ?? ""}
+                alt={favorite.gameName ?? ''}
               />
               <div className="fav-tile-name">{favorite.gameName}</div>
-              <button
-                type="button"
-                className="fav-play"
-                style={{ background: primary }}
-                onClick={() => void play(favorite)}
-              >
+              <button type="button" className="fav-play" style={{ background: primary }} onClick={() => void play(favorite)}>
                 {texts.playNowButton}
               </button>
             </div>
