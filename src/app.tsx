@@ -12,7 +12,7 @@ import { VaultUtil } from './util/vault_util.ts';
 import { IonApp } from './widgets/ionic.ts';
 import { Navigator, type PageLook } from './widgets/navigator/navigator.tsx';
 import { NavigatorState } from './widgets/navigator/navigator_state.ts';
-import { runRC } from './widgets/reusable/remote_config_run.ts';
+import { runRCAfter } from './widgets/reusable/remote_config_run.ts';
 import { BackButtonHandler } from './widgets/navigator/back_button_handler.tsx';
 
 /** Asks for permission to show alerts, play sounds and set badges; only iOS shows a question. */
@@ -32,12 +32,12 @@ export function startApp(): void {
     .then((token) => (token === null ? undefined : sl.get(VaultUtil).write('fcm_token', token)))
     .catch(ignore);
   statusBar.setTransparent().catch(ignore);
-  afterNextPaint(() => void runRC(false));
+  void runRCAfter(nextPaint());
 }
 
-/** Runs a step once the frame being made now is drawn, so that the first screen does not wait for it. */
-function afterNextPaint(step: () => void): void {
-  requestAnimationFrame(() => setTimeout(step, 0));
+/** Resolves once the frame being made now is drawn, so that the first screen does not wait for what follows. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function pageLook(): PageLook {

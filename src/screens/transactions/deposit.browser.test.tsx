@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
   clearRequests,
+  heldReplies,
   recordedRequests,
+  releaseHeld,
   scriptReply,
   type ControlRecordedRequest,
   type ControlScriptedReply,
@@ -325,15 +327,22 @@ describe('Deposit: the form', () => {
     expect(await depositPosts()).toHaveLength(2);
   });
 
-  it('sends one request for Enter in the amount field and a tap on Submit', async () => {
+  it('sends one request, with every digit typed, for Enter in the amount field and a tap on Submit', async () => {
     await openWithCards();
     await card(/^BCA 8830412275/).click();
+    // The site holds the first deposit, so that the tap comes while it is still under way.
+    await scriptReply(site.url, { method: 'POST', path: '/transaction/deposit', hold: 'deposit' });
     await amountField().click();
     await userEvent.keyboard('100{Enter}');
+    await expect.poll(() => heldReplies(site.url)).toEqual(['deposit']);
     // The tap lands on the button itself even when the dialog Enter opened already covers it.
     (submit().element() as HTMLElement).click();
+    await releaseHeld(site.url, 'deposit', { siteAnswer: true });
     await expect.element(dialogTitle()).toHaveTextContent('Deposit Success');
-    expect(await depositPosts()).toHaveLength(1);
+    const posts = await depositPosts();
+    expect(posts).toHaveLength(1);
+    // Enter right after the last digit sends the whole amount.
+    expect((JSON.parse(posts[0]!.body) as { amount: string }).amount).toBe('100');
   });
 
   it.each<[string, Omit<ControlScriptedReply, 'path'>, [string, string]]>([

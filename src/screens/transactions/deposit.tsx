@@ -61,6 +61,8 @@ export function Deposit(): ReactNode {
 
   const [proofPhoto, setProofPhoto] = useState<Blob | null>(null);
   const [amount, setAmount] = useState('');
+  // What the field holds now: Enter right after the last digit comes before React has drawn it.
+  const typedAmount = useRef('');
   const [remark, setRemark] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [selectedBankIndex, setSelectedBankIndex] = useState<number | null>(null);
@@ -171,6 +173,7 @@ export function Deposit(): ReactNode {
 
   const onSubmit = () => {
     if (submitting.current) return;
+    const amount = typedAmount.current;
     const error = AppHelpers.mainValidate(null, [amount], texts.depositAmountFieldHeader);
     setAmountError(error);
     if (error !== null) return;
@@ -266,7 +269,10 @@ export function Deposit(): ReactNode {
             <div className="deposit-field-header">{texts.depositAmountFieldHeader}</div>
             <AmountInput
               value={amount}
-              onChange={setAmount}
+              onChange={(value) => {
+                typedAmount.current = value;
+                setAmount(value);
+              }}
               label={texts.exAmountInfoParagraph}
               disabled={!bankSelected}
               errorText={amountError}

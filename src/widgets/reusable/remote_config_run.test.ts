@@ -6,7 +6,7 @@ import { MemoryPreferenceStore } from '../../platform/preferences.ts';
 import { JsonRemoteConfig } from '../../platform/remote_config_source.ts';
 import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { remoteConfigDefaults, runRC, waitForConfiguration } from './remote_config_run.ts';
+import { remoteConfigDefaults, runRC, runRCAfter, waitForConfiguration } from './remote_config_run.ts';
 
 let site: SiteHandle;
 let storage: RecordingSecureStorage;
@@ -153,6 +153,24 @@ describe('runRC', () => {
     await forced;
     expect(storage.writes.filter(([k]) => k === 'enc_api_key')).toHaveLength(1);
     expect(storage.writes.filter(([k]) => k === 'key')).toHaveLength(2);
+  });
+
+  it('counts a put-off run as under way before it begins: waits and unforced calls join it, a forced one runs after it', async () => {
+    let begin!: () => void;
+    const put = runRCAfter(new Promise<void>((resolve) => (begin = resolve)));
+    expect(runRC(false)).toBe(put);
+    let waited = false;
+    void waitForConfiguration().then(() => (waited = true));
+    const forced = runRC(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(waited).toBe(false);
+    expect(storage.writes).toEqual([]);
+    begin();
+    await put;
+    await forced;
+    expect(waited).toBe(true);
+    expect(storage.writes.filter(([k]) => k === 'key')).toHaveLength(2);
+    expect(storage.writes.filter(([k]) => k === 'enc_api_key')).toHaveLength(1);
   });
 
   describe('with the build setting VITE_API_HOSTS', () => {

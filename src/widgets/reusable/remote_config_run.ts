@@ -46,16 +46,7 @@ interface Run {
 
 let current: Run | null = null;
 
-/**
- * Loads the remote configuration into the secure storage. Runs are
- * single-flight: a call while a run is under way joins it; a forced call while
- * an unforced run is under way runs once more after it, so that the first API
- * key is stored after the wipe of a logout. Failures end the run quietly: no
- * caller shows anything for it.
- */
-export function runRC(force: boolean): Promise<void> {
-  if (current && (current.force || !force)) return current.promise;
-  const before = current?.promise ?? Promise.resolve();
+function startRun(force: boolean, before: Promise<void>): Promise<void> {
   const run: Run = {
     force,
     promise: before
@@ -67,6 +58,28 @@ export function runRC(force: boolean): Promise<void> {
   };
   current = run;
   return run.promise;
+}
+
+/**
+ * Loads the remote configuration into the secure storage. Runs are
+ * single-flight: a call while a run is under way joins it; a forced call while
+ * an unforced run is under way runs once more after it, so that the first API
+ * key is stored after the wipe of a logout. Failures end the run quietly: no
+ * caller shows anything for it.
+ */
+export function runRC(force: boolean): Promise<void> {
+  if (current && (current.force || !force)) return current.promise;
+  return startRun(force, current?.promise ?? Promise.resolve());
+}
+
+/**
+ * An unforced run that begins once `begin` resolves (the start's run, put off
+ * until the first screen is drawn). It counts as in flight from this call on,
+ * so that whoever waits for the configuration or needs it meanwhile joins it.
+ */
+export function runRCAfter(begin: Promise<void>): Promise<void> {
+  if (current) return current.promise;
+  return startRun(false, begin);
 }
 
 /** Waits for the configuration run in flight, if any (login and onboarding need its texts). */
