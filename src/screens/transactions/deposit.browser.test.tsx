@@ -284,8 +284,8 @@ describe('Deposit: the form', () => {
     await page.getByRole('button', { name: 'From Storage' }).click();
     expect(photos.calls).toEqual([]);
     await submit().click();
-    await expect.element(page.getByText('Deposit Amount', { exact: true }).last()).toBeVisible();
-    expect(document.querySelector('ion-input.ion-invalid .error-text')?.textContent).toBe('Deposit Amount');
+    // The field's header says "Deposit Amount" too: wait for the field's own error.
+    await expect.poll(() => document.querySelector('ion-input.ion-invalid .error-text')?.textContent).toBe('Deposit Amount');
     expect(await depositPosts()).toEqual([]);
   });
 
