@@ -1,5 +1,4 @@
 import { Suspense, type ComponentType } from 'react';
-import UnknownRoutePage from './screens/unknown_route.tsx';
 import { pageRoute } from './widgets/navigator/app_route.ts';
 import { lazy, type PreloadableLazy } from './widgets/navigator/retryable_lazy.tsx';
 import type { AppRoute } from './widgets/navigator/app_route.ts';
@@ -18,6 +17,9 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
   '/auth/login': lazy(() => import('./screens/auth/login.tsx')),
   '/dashboard': lazy(() => import('./screens/dashboard/dashboard.tsx')),
 };
+
+// Shown only for a name outside the table, so it stays out of the first screen's files.
+const UnknownRoutePage = lazy(() => import('./screens/unknown_route.tsx'));
 
 /** The screens loaded ahead: the first screen while the stored session is read, and those a step's push likely opens next. */
 const likelyNext: ReadonlySet<string> = new Set(['/', '/auth/login', '/wallet_load', '/dashboard']);
@@ -52,6 +54,13 @@ export class RouteGenerator {
   }
 
   static errorRoute(): AppRoute {
-    return pageRoute(() => <UnknownRoutePage />, { maintainState: true, fullscreenDialog: false });
+    return pageRoute(
+      () => (
+        <Suspense fallback={null}>
+          <UnknownRoutePage />
+        </Suspense>
+      ),
+      { maintainState: true, fullscreenDialog: false },
+    );
   }
 }
