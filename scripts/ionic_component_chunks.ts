@@ -62,7 +62,10 @@ export function splitIonicComponents(source: string, bindingsId: string): SplitB
   // The remaining wrappers are made by calls the bindings do not mark as free of side effects; unused, they are dropped.
   bindings = bindings.replace(/^(const Ion[A-Za-z]+ = )(createReactComponent|createForwardRef|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(');
   // A class extending a property of React's default import counts as a side effect; the named import does not.
-  bindings = `import { Component as Component$react } from 'react';\n${bindings.replace(/ extends React\.Component \{/g, ' extends Component$react {')}`;
+  bindings = `import { Component as Component$react, PureComponent as PureComponent$react } from 'react';\n${bindings.replace(
+    / extends React\.(Component|PureComponent) \{/g,
+    ' extends $1$react {',
+  )}`;
   bindings += `\nexport { ${FACTORIES.map((f) => `${f} as ${f}$shared`).join(', ')} };\n`;
 
   const modules = new Map<string, string>();

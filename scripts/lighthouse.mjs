@@ -5,7 +5,7 @@
 // then `node scripts/lighthouse.mjs` (LIGHTHOUSE_DIST and LIGHTHOUSE_APP_PORT
 // measure another build folder on another port).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -42,6 +42,8 @@ for (let i = 0; i < 3; i++) {
     },
   );
   runs.push(JSON.parse(readFileSync(report, 'utf8')));
+  // LIGHTHOUSE_REPORT keeps the first run's whole report there.
+  if (i === 0 && process.env.LIGHTHOUSE_REPORT) copyFileSync(report, process.env.LIGHTHOUSE_REPORT);
   rmSync(out, { recursive: true, force: true });
 }
 
@@ -56,6 +58,17 @@ for (const path of scripts) gzip += gzipSync(readFileSync(join(dist, path))).len
 
 console.log(`performance score (median of 3): ${median(scores)}   runs: ${scores.join(', ')}`);
 console.log(`total blocking time (median of 3): ${Math.round(median(tbt))} ms   runs: ${tbt.map(Math.round).join(', ')}`);
+for (const [audit, label] of [
+  ['first-contentful-paint', 'first contentful paint'],
+  ['largest-contentful-paint', 'largest contentful paint'],
+  ['speed-index', 'speed index'],
+]) {
+  const values = runs.map((r) => r.audits[audit].numericValue);
+  const scoresOf = runs.map((r) => r.audits[audit].score);
+  console.log(
+    `${label} (median of 3): ${Math.round(median(values))} ms   runs: ${values.map(Math.round).join(', ')}   audit scores: ${scoresOf.join(', ')}`,
+  );
+}
 console.log(`cumulative layout shift (largest of 3): ${Math.max(...cls).toFixed(3)}   runs: ${cls.map((v) => v.toFixed(3)).join(', ')}`);
 console.log(`first-screen JavaScript: ${scripts.size} files, ${(gzip / 1024).toFixed(1)} KB gzip`);
 stop();

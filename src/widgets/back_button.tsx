@@ -1,7 +1,8 @@
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { platformMode } from '../platform/platform_info.ts';
-import { IonButton, IonButtons, IonIcon } from './ionic.ts';
+import { IonButton, IonButtons } from './ionic.ts';
+import { IonIcon } from './ionic_icon.ts';
 import { useNavigator, useRoute } from './navigator/navigator.tsx';
 
 interface BackButtonProps {

@@ -1,6 +1,7 @@
 // The one place screens and views take Ionic's components from. Add a
 // component here when a screen starts to use it; never import '@ionic/react'
 // anywhere else, so that how Ionic is loaded can change in this file alone.
+// The icon comes from ./ionic_icon.ts, so that it loads with the screens that show one.
 export {
   IonApp,
   IonButton,
@@ -8,7 +9,6 @@ export {
   IonContent,
   IonDatetime,
   IonHeader,
-  IonIcon,
   IonInput,
   IonPage,
   IonRefresher,

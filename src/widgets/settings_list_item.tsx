@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useStateContainer } from '../appstate_container.tsx';
 import { cssColor } from '../themes.ts';
 import { AutoSizeText } from './auto_size_text.tsx';
-import { IonIcon, IonRippleEffect } from './ionic.ts';
+import { IonRippleEffect } from './ionic.ts';
+import { IonIcon } from './ionic_icon.ts';
 import './widgets.css';
 
 interface SettingsListItemProps {
@@ -36,14 +37,26 @@ export function SettingsListItem({ header, subHeader, icon, onPressed, isDisable
             : undefined
         }
       >
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24, flex: 'none', color: isDisabled ? grey : cssColor(theme.primary) }} />
+        <IonIcon
+          icon={icon}
+          aria-hidden="true"
+          style={{ fontSize: 24, flex: 'none', color: isDisabled ? grey : cssColor(theme.primary) }}
+        />
         <div style={{ marginLeft: 16, width: 'calc(100vw - 130px)', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <AutoSizeText fontSize={15} minFontSize={12} maxLines={1} style={{ fontWeight: 700, lineHeight: 1.3, color: textColour }}>
             {header}
           </AutoSizeText>
           {subHeader != null ? (
             <div
-              style={{ fontSize: 14, fontWeight: 400, lineHeight: 1.3, color: textColour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{
+                fontSize: 14,
+                fontWeight: 400,
+                lineHeight: 1.3,
+                color: textColour,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {subHeader}
             </div>

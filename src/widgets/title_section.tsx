@@ -2,7 +2,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useStateContainer } from '../appstate_container.tsx';
 import { cssColor } from '../themes.ts';
-import { IonIcon } from './ionic.ts';
+import { IonIcon } from './ionic_icon.ts';
 import './widgets.css';
 
 interface TitleSectionProps {

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import { openLanguagePicker } from '../../widgets/language_picker.tsx';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
 /**

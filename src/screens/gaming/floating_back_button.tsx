@@ -2,7 +2,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
-import { IonIcon } from '../../widgets/ionic.ts';
+import { IonIcon } from '../../widgets/ionic_icon.ts';
 
 const BACK_BUTTON_SIZE = 56;
 /** A move shorter than this is a press, not a drag. */

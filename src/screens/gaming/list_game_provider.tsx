@@ -5,7 +5,7 @@ import type { GameWalletListResponse } from '../../network/response/game_wallet_
 import { sl } from '../../service_locator.ts';
 import { getFundsList } from '../../services/funds_list.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { IonIcon } from '../../widgets/ionic.ts';
+import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { ErrorRequest, StandartLoading } from '../../widgets/reusable/loading.tsx';

@@ -2,7 +2,8 @@ import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import { fieldClass } from '../../widgets/field_class.ts';
-import { IonButton, IonIcon, IonInput } from '../../widgets/ionic.ts';
+import { IonButton, IonInput } from '../../widgets/ionic.ts';
+import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { accountPasswordErrors, type AccountPasswordErrors } from './settings_flow.ts';
 import './settings.css';
 

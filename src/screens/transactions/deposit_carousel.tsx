@@ -4,7 +4,7 @@ import { useStateContainer } from '../../appstate_container.tsx';
 import type { ListBank } from '../../network/response/list_bank.ts';
 import { cssColor } from '../../themes.ts';
 import { AutoSizeText } from '../../widgets/auto_size_text.tsx';
-import { IonIcon } from '../../widgets/ionic.ts';
+import { IonIcon } from '../../widgets/ionic_icon.ts';
 import './deposit.css';
 
 /** "Rate: 2%" for "2.50"; no rate for e-payment accounts or a row without one. */

@@ -1,6 +1,7 @@
 import { close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '../../widgets/ionic.ts';
+import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
 interface ImagePreviewProps {

@@ -6,7 +6,7 @@ import { cssColor } from '../../themes.ts';
 import { AppStyle } from '../../util/app_style.ts';
 import { AppButton, AppButtonRow, AppButtonType } from '../app_button.tsx';
 import { AutoSizeText } from '../auto_size_text.tsx';
-import { IonIcon } from '../ionic.ts';
+import { IonIcon } from '../ionic_icon.ts';
 import { rowTakesTaps, rowTrailing, type DialogListItem, type DialogScrollController } from './dialog_list_item.ts';
 import { detachedDialog, useDialog, type DialogHandle } from './show_app_dialog.tsx';
 import '@fontsource/rubik/latin-300.css';
@@ -26,7 +26,6 @@ interface DialogOverlayProps {
   /** Initial scroll offset of the rows. */
   offset?: number;
 }
-
 
 function Checkbox({ checked, colour }: { checked: boolean; colour: string }) {
   return (
@@ -55,7 +54,17 @@ function Checkbox({ checked, colour }: { checked: boolean; colour: string }) {
   );
 }
 
-function DialogRow({ item, scroll, dialog, primary }: { item: DialogListItem; scroll: DialogScrollController; dialog: DialogHandle; primary: string }) {
+function DialogRow({
+  item,
+  scroll,
+  dialog,
+  primary,
+}: {
+  item: DialogListItem;
+  scroll: DialogScrollController;
+  dialog: DialogHandle;
+  primary: string;
+}) {
   const trailing = rowTrailing(item);
   const takesTaps = rowTakesTaps(item);
   const strike = item.disabled ? 'line-through' : 'none';
@@ -90,7 +99,15 @@ function DialogRow({ item, scroll, dialog, primary }: { item: DialogListItem; sc
             </AutoSizeText>
             <div
               data-testid="row-subtitle"
-              style={{ fontSize: 14, fontWeight: 400, color: '#757575', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textDecoration: strike }}
+              style={{
+                fontSize: 14,
+                fontWeight: 400,
+                color: '#757575',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                textDecoration: strike,
+              }}
             >
               {item.subtitle}
             </div>
@@ -104,7 +121,9 @@ function DialogRow({ item, scroll, dialog, primary }: { item: DialogListItem; sc
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none', alignSelf: 'center' }}>
         {trailing.kind === 'status' ? (
           <>
-            {trailing.maintenance ? <IonIcon data-mark="maintenance" icon={removeCircle} aria-label="maintenance" style={{ fontSize: 22, color: DANGER_RED }} /> : null}
+            {trailing.maintenance ? (
+              <IonIcon data-mark="maintenance" icon={removeCircle} aria-label="maintenance" style={{ fontSize: 22, color: DANGER_RED }} />
+            ) : null}
             {trailing.locked ? <IonIcon data-mark="lock" icon={lockClosed} aria-label="locked" style={{ fontSize: 22 }} /> : null}
           </>
         ) : null}
@@ -122,7 +141,16 @@ function DialogRow({ item, scroll, dialog, primary }: { item: DialogListItem; sc
  * either choice rows or a message with its Ok button. It looks the same on
  * every platform.
  */
-export function DialogOverlay({ title, optionsList, warningStyle = false, body, onConfirm, singleButton = false, footer, offset = 0 }: DialogOverlayProps): ReactNode {
+export function DialogOverlay({
+  title,
+  optionsList,
+  warningStyle = false,
+  body,
+  onConfirm,
+  singleButton = false,
+  footer,
+  offset = 0,
+}: DialogOverlayProps): ReactNode {
   const { theme, scrollPhysics } = useStateContainer();
   const texts = useAppLocalizations();
   const dialog = useDialog() ?? detachedDialog;
@@ -182,7 +210,13 @@ export function DialogOverlay({ title, optionsList, warningStyle = false, body, 
             padding: '16px 24px',
           }}
         >
-          <AutoSizeText fontSize={18} minFontSize={12} maxLines={1} style={{ ...AppStyle.headerModal, textAlign: 'center' }} testId="dialog-title">
+          <AutoSizeText
+            fontSize={18}
+            minFontSize={12}
+            maxLines={1}
+            style={{ ...AppStyle.headerModal, textAlign: 'center' }}
+            testId="dialog-title"
+          >
             {title}
           </AutoSizeText>
         </div>

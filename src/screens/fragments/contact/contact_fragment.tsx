@@ -8,7 +8,7 @@ import { platformMode } from '../../../platform/platform_info.ts';
 import { cssColor } from '../../../themes.ts';
 import { useCoreState } from '../../../use_core_state.tsx';
 import { AppWebView } from '../../../widgets/app_web_view.tsx';
-import { IonIcon } from '../../../widgets/ionic.ts';
+import { IonIcon } from '../../../widgets/ionic_icon.ts';
 import { launchUrl } from '../../../widgets/launch_url.ts';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../../widgets/reusable.ts';

@@ -5,7 +5,8 @@ import { useAppLocalizations } from '../../../localizations.ts';
 import { cssColor } from '../../../themes.ts';
 import { isHttpsOrLoopbackAddress } from '../../../util/address.ts';
 import { HtmlContent, sanitizePromotionHtml } from '../../../widgets/html_content.tsx';
-import { IonButton, IonIcon } from '../../../widgets/ionic.ts';
+import { IonButton } from '../../../widgets/ionic.ts';
+import { IonIcon } from '../../../widgets/ionic_icon.ts';
 import { useNavigator, useRoute } from '../../../widgets/navigator/navigator.tsx';
 import './detail_promotion.css';
 
