@@ -8,6 +8,7 @@ import { RouteGenerator } from './routes.tsx';
 import { sl } from './service_locator.ts';
 import { cssColor } from './themes.ts';
 import { NavigationUtil } from './util/navigation_util.ts';
+import { nextPaint } from './util/next_paint.ts';
 import { VaultUtil } from './util/vault_util.ts';
 import { IonApp } from './widgets/ionic.ts';
 import { Navigator, type PageLook } from './widgets/navigator/navigator.tsx';
@@ -33,11 +34,6 @@ export function startApp(): void {
     .catch(ignore);
   statusBar.setTransparent().catch(ignore);
   void runRCAfter(nextPaint());
-}
-
-/** Resolves once the frame being made now is drawn, so that the first screen does not wait for what follows. */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function pageLook(): PageLook {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useStateContainer } from './appstate_container.tsx';
 import { isReadableLoginRecord } from './core_state.ts';
 import { useAppLocalizations } from './localizations.ts';
@@ -10,6 +10,7 @@ import { getPlatform } from './platform/index.ts';
 import { preloadRoute } from './routes.tsx';
 import { sl } from './service_locator.ts';
 import { cssColor } from './themes.ts';
+import { nextPaint } from './util/next_paint.ts';
 import { VaultUtil } from './util/vault_util.ts';
 import { IonContent, IonPage, IonRippleEffect } from './widgets/ionic.ts';
 import { useMountedRef, useNavigator } from './widgets/navigator/navigator.tsx';
@@ -57,6 +58,11 @@ export function OnBoarding(): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const primary = cssColor(theme.primary);
+
+  // The login's files come while the member reads this screen, so that "Start" waits only for its requests.
+  useEffect(() => {
+    void nextPaint().then(() => preloadRoute('/auth/login'));
+  }, []);
 
   const start = () => {
     preloadRoute('/auth/login');
