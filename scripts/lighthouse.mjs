@@ -50,9 +50,9 @@ for (let i = 0; i < 3; i++) {
 const scores = runs.map((r) => Math.round(r.categories.performance.score * 100));
 const tbt = runs.map((r) => r.audits['total-blocking-time'].numericValue);
 const cls = runs.map((r) => r.audits['cumulative-layout-shift'].numericValue);
-const scripts = new Set(
-  runs[0].audits['network-requests'].details.items.filter((i) => i.resourceType === 'Script').map((i) => new URL(i.url).pathname),
-);
+// The first screen's scripts: those the page names (its entry and its module preloads).
+const page = readFileSync(join(dist, 'index.html'), 'utf8');
+const scripts = new Set([...page.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]));
 let gzip = 0;
 for (const path of scripts) gzip += gzipSync(readFileSync(join(dist, path))).length;
 
