@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 const sitePort = process.env.E2E_SITE_PORT ?? '8797';
 const appPort = process.env.E2E_APP_PORT ?? '4173';

@@ -88,19 +88,7 @@ export async function postControl(site, name, input) {
   if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
 }
 
-/** CHROMIUM_PATH when set, else the chromium on PATH. */
-export const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-
-/** The flags the benchmarks launch Chromium with. */
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

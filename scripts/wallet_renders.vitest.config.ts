@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 // The wallet tab's render benchmark: counts with React's Profiler what one finished balance check redraws.
 // Not part of the test run: npx vitest run -c scripts/wallet_renders.vitest.config.ts

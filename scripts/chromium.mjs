@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 /** The Chromium that tests drive: CHROMIUM_PATH when set, else the one on PATH. */
-export function chromiumPath(): string {
+export function chromiumPath() {
   const named = process.env.CHROMIUM_PATH;
   if (named) return named;
   try {
@@ -11,6 +11,7 @@ export function chromiumPath(): string {
   }
 }
 
+/** The flags the tests and benchmarks launch it with. */
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
