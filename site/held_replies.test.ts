@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { heldReplies, releaseHeld, scriptReply } from './control_client.ts';
-import { startSite, type SiteHandle } from './site.ts';
-import { memberKey, post } from './test_helpers.ts';
+import { memberKey, post, siteForFile } from './test_helpers.ts';
 
-let site: SiteHandle;
-
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-});
-beforeEach(() => {
-  site.reset();
-});
+const site = siteForFile();
 
 const check = (key: string, code: string) =>
   post(site, '/wallet/check_balance', { webid: 3, username: '003brimdemo', game_code: code }, key);

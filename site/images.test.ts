@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { artFor, IMAGE_HOST, withSiteImages } from './images.ts';
-import { startSite, type SiteHandle } from './site.ts';
-import { memberKey, post } from './test_helpers.ts';
+import { memberKey, post, siteForFile } from './test_helpers.ts';
 
-let site: SiteHandle;
-
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-});
-beforeEach(() => {
-  site.reset();
-});
+const site = siteForFile();
 
 describe('the stand-in serves the pictures its data names', () => {
   it('points the profile logo, provider icons and game pictures at its own image path', async () => {
@@ -21,7 +10,9 @@ describe('the stand-in serves the pictures its data names', () => {
     expect(profile.logo).toBe(`${site.url}/images/assets/logo/brimtola-logo.png`);
 
     const key = await memberKey(site);
-    const wallets = (await post(site, '/wallet/list', { webid: 3, username: '003brimdemo' }, key)).json?.data as { WALLET: { icon: string }[] };
+    const wallets = (await post(site, '/wallet/list', { webid: 3, username: '003brimdemo' }, key)).json?.data as {
+      WALLET: { icon: string }[];
+    };
     for (const wallet of wallets.WALLET) expect(wallet.icon.startsWith(`${site.url}/images/providers/`)).toBe(true);
     const text = JSON.stringify(site.state.profile);
     expect(text).toContain(IMAGE_HOST);

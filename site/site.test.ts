@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clearRequests, createIsolatedSite, recordedRequests, resetSite, scriptReply, setRemoteConfig } from './control_client.ts';
-import { startSite, type SiteHandle } from './site.ts';
-import { encrypt, memberKey as keyOf, post as postTo, secrets, login as loginTo } from './test_helpers.ts';
+import { encrypt, memberKey as keyOf, post as postTo, secrets, login as loginTo, siteForFile } from './test_helpers.ts';
 
-let site: SiteHandle;
-
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-});
-beforeEach(() => {
-  site.reset();
-});
+const site = siteForFile();
 
 const post = (path: string, body: unknown, apiKey: string | null = secrets.masterApiKey) => postTo(site, path, body, apiKey);
 const login = () => loginTo(site);

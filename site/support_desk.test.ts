@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addOperatorReply, recordedRequests, setProfileContact } from './control_client.ts';
-import { startSite, type SiteHandle } from './site.ts';
-import { memberKey, post } from './test_helpers.ts';
+import { memberKey, post, siteForFile } from './test_helpers.ts';
 
-let site: SiteHandle;
-
-beforeAll(async () => {
-  site = await startSite();
-});
-afterAll(async () => {
-  await site.close();
-});
-beforeEach(() => {
-  site.reset();
-});
+const site = siteForFile();
 
 const asMember = async (path: string, body: unknown) => (await post(site, path, body, await memberKey(site))).json;
 const profileData = async () => (await post(site, '/web/profiling', { webid: 3 })).json?.data as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { siteSecrets } from './env_file.ts';
-import type { SiteHandle } from './site.ts';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startSite, type SiteHandle } from './site.ts';
 
 export const secrets = siteSecrets();
 
@@ -27,7 +28,12 @@ export interface SiteReply {
 }
 
 /** A text or bytes go out as they are; anything else as JSON. */
-export async function post(site: SiteHandle, path: string, body: unknown, apiKey: string | null = secrets.masterApiKey): Promise<SiteReply> {
+export async function post(
+  site: SiteHandle,
+  path: string,
+  body: unknown,
+  apiKey: string | null = secrets.masterApiKey,
+): Promise<SiteReply> {
   const headers: Record<string, string> = {};
   if (apiKey !== null) headers['X-API-KEY'] = apiKey;
   const raw = typeof body === 'string' ? body : body instanceof Uint8Array ? new Uint8Array(body) : JSON.stringify(body);
@@ -51,4 +57,51 @@ export async function memberKey(site: SiteHandle, username = 'brimdemo', passwor
   const key = (reply.json?.data as Record<string, unknown> | undefined)?.['X-API-KEY'];
   if (typeof key !== 'string') throw new Error(`login of ${username} failed: ${reply.text}`);
   return key;
+}
+
+/**
+ * Starts one stand-in site for the test file, resets it before every test
+ * (unless `resetEachTest` is false) and closes it after the last one. The
+ * handle it gives is usable from the first hook on.
+ */
+export function siteForFile(options: { resetEachTest?: boolean } = {}): SiteHandle {
+  let handle: SiteHandle | undefined;
+  const started = (): SiteHandle => {
+    if (!handle) throw new Error('the stand-in site has not started yet');
+    return handle;
+  };
+  beforeAll(async () => {
+    handle = await startSite();
+  });
+  afterAll(async () => {
+    await handle?.close();
+    handle = undefined;
+  });
+  if (options.resetEachTest ?? true) {
+    beforeEach(() => {
+      started().reset();
+    });
+  }
+  return {
+    get url() {
+      return started().url;
+    },
+    get remoteConfigUrl() {
+      return started().remoteConfigUrl;
+    },
+    get requests() {
+      return started().requests;
+    },
+    get configRequests() {
+      return started().configRequests;
+    },
+    get state() {
+      return started().state;
+    },
+    clearRequests: () => started().clearRequests(),
+    script: (reply) => started().script(reply),
+    setRemoteConfig: (params) => started().setRemoteConfig(params),
+    reset: () => started().reset(),
+    close: () => started().close(),
+  };
 }

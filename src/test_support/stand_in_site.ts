@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startSite, type SiteHandle } from '../../site/site.ts';
+import { afterEach } from 'vitest';
+import type { SiteHandle } from '../../site/site.ts';
+import { siteForFile } from '../../site/test_helpers.ts';
 import { Client } from '../network/client.ts';
 import { DebugLogger } from '../platform/logger.ts';
 import { MemoryPreferenceStore } from '../platform/preferences.ts';
@@ -20,50 +21,13 @@ export interface StandInSiteOptions {
  * test. The handle it gives is usable from the first hook on.
  */
 export function standInSiteForFile(options: StandInSiteOptions = {}): SiteHandle {
-  let handle: SiteHandle | undefined;
-  const started = (): SiteHandle => {
-    if (!handle) throw new Error('the stand-in site has not started yet');
-    return handle;
-  };
-  beforeAll(async () => {
-    handle = await startSite();
-  });
-  afterAll(async () => {
-    await handle?.close();
-    handle = undefined;
-  });
-  if (options.resetEachTest ?? true) {
-    beforeEach(() => {
-      started().reset();
-    });
-  }
+  const site = siteForFile({ resetEachTest: options.resetEachTest ?? true });
   if (options.awaitConfiguration) {
     afterEach(async () => {
       await waitForConfiguration();
     });
   }
-  return {
-    get url() {
-      return started().url;
-    },
-    get remoteConfigUrl() {
-      return started().remoteConfigUrl;
-    },
-    get requests() {
-      return started().requests;
-    },
-    get configRequests() {
-      return started().configRequests;
-    },
-    get state() {
-      return started().state;
-    },
-    clearRequests: () => started().clearRequests(),
-    script: (reply) => started().script(reply),
-    setRemoteConfig: (params) => started().setRemoteConfig(params),
-    reset: () => started().reset(),
-    close: () => started().close(),
-  };
+  return site;
 }
 
 export interface SessionSeed {
