@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import { MainProfilling } from '../../main_profilling.ts';
-import type { JsonObject } from '../../network/json.ts';
 import type { GameWalletListResponse } from '../../network/response/game_wallet_list_response.ts';
 import { DebugLogger } from '../../platform/logger.ts';
 import { sl } from '../../service_locator.ts';
@@ -13,15 +12,7 @@ import type { DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
-import {
-  memberAndToday,
-  NoDataText,
-  reportFieldAttributes,
-  ReportTabs,
-  ReportToolbar,
-  TabLoading,
-  usePending,
-} from '../transactions/history_report_parts.tsx';
+import { NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending, useReportFields } from '../transactions/history_report_parts.tsx';
 import { openGamesPicker } from './bonus_games_picker.tsx';
 import { BonusList } from './bonus_list.tsx';
 import { gameNames, loadReportList, loadTurnOver, toggleGame, walletRecords, type ReportRows, type RowsByDate } from './bonus_reports.ts';
@@ -67,12 +58,7 @@ export default function Bonus({ now = () => new Date() }: BonusProps): ReactNode
   const mounted = useMountedRef();
   const texts = useAppLocalizations();
 
-  const [userData, setUserData] = useState<JsonObject | null>(null);
-  const [username, setUsername] = useState<string | null>(null);
-  const page = 1;
-  const limit = 10;
-  const [startDate, setStartDate] = useState<string | null>(null);
-  const [endDate, setEndDate] = useState<string | null>(null);
+  const fields = useReportFields(now, mounted);
   const [_index, setIndex] = useState(0);
   const [walletList, setWalletList] = useState<GameWalletListResponse[] | null>(null);
   const [selectedGames, setSelectedGames] = useState<readonly string[]>([]);
@@ -106,15 +92,9 @@ export default function Bonus({ now = () => new Date() }: BonusProps): ReactNode
     username: string | null;
     range: DatePair;
   }> => {
-    const { record, name, pair: range } = await memberAndToday(core.userData, now);
+    const { name, pair: range } = await fields.readMember(core.userData);
     live.current.username = name;
     live.current.range ??= range;
-    if (mounted.current) {
-      setUserData(record);
-      setUsername(name);
-      setStartDate(range[0]);
-      setEndDate(range[1]);
-    }
     return { username: name, range };
   };
 
@@ -178,8 +158,7 @@ export default function Bonus({ now = () => new Date() }: BonusProps): ReactNode
     const pair = await pairOf(code, navigator, now);
     if (pair === null || !mounted.current || !menu.isOpen) return;
     live.current.range = pair;
-    setStartDate(pair[0]);
-    setEndDate(pair[1]);
+    fields.showRange(pair);
     await showPicker(menu, 0);
   };
 
@@ -196,7 +175,7 @@ export default function Bonus({ now = () => new Date() }: BonusProps): ReactNode
   return (
     <IonPage
       data-testid="bonus"
-      {...reportFieldAttributes({ userData, username, startDate, endDate, page, limit })}
+      {...fields.attributes}
       data-index={_index}
       data-wallets={walletList === null ? 'none' : walletList.length}
       data-selected-games={selectedGames.join(',')}

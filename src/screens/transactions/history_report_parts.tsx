@@ -19,7 +19,7 @@ import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 
 /** The member's record and name, and the range of today that a report page starts from. */
-export async function memberAndToday(
+async function memberAndToday(
   userData: Promise<JsonObject | null>,
   now: () => Date,
 ): Promise<{ record: JsonObject | null; name: string | null; pair: DatePair }> {
@@ -28,7 +28,7 @@ export async function memberAndToday(
 }
 
 /** The member and range fields a report page keeps, as its page's data attributes. */
-export function reportFieldAttributes(fields: {
+function reportFieldAttributes(fields: {
   userData: JsonObject | null;
   username: string | null;
   startDate: string | null;
@@ -46,7 +46,35 @@ export function reportFieldAttributes(fields: {
   };
 }
 
-/** A load as a tab sees it: still running, or finished with its result (null for no data or a failure). */
+/**
+ * The member and range fields of a report page. `readMember` reads the
+ * member's record and today's range and shows both while the page is
+ * mounted; `showRange` shows a range chosen later. `attributes` puts the
+ * fields on the page.
+ */
+export function useReportFields(now: () => Date, mounted: { readonly current: boolean }) {
+  const [userData, setUserData] = useState<JsonObject | null>(null);
+  const [username, setUsername] = useState<string | null>(null);
+  const page = 1;
+  const limit = 10;
+  const [startDate, setStartDate] = useState<string | null>(null);
+  const [endDate, setEndDate] = useState<string | null>(null);
+  const showRange = (pair: DatePair) => {
+    setStartDate(pair[0]);
+    setEndDate(pair[1]);
+  };
+  const readMember = async (stored: Promise<JsonObject | null>): Promise<{ name: string | null; pair: DatePair }> => {
+    const { record, name, pair } = await memberAndToday(stored, now);
+    if (mounted.current) {
+      setUserData(record);
+      setUsername(name);
+      showRange(pair);
+    }
+    return { name, pair };
+  };
+  return { attributes: reportFieldAttributes({ userData, username, startDate, endDate, page, limit }), readMember, showRange };
+}
+
 export type Pending<T> = { done: false } | { done: true; value: T | null };
 
 /**

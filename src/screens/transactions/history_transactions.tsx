@@ -12,16 +12,7 @@ import type { DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
-import {
-  ExpansionList,
-  memberAndToday,
-  NoDataText,
-  reportFieldAttributes,
-  ReportTabs,
-  ReportToolbar,
-  TabLoading,
-  usePending,
-} from './history_report_parts.tsx';
+import { ExpansionList, NoDataText, ReportTabs, ReportToolbar, TabLoading, usePending, useReportFields } from './history_report_parts.tsx';
 import {
   conditionPreference,
   dayHeader,
@@ -187,12 +178,7 @@ export default function HistoryTransactions({ now = () => new Date() }: HistoryT
   const mounted = useMountedRef();
   const texts = useAppLocalizations();
 
-  const [userData, setUserData] = useState<JsonObject | null>(null);
-  const [username, setUsername] = useState<string | null>(null);
-  const page = 1;
-  const limit = 10;
-  const [startDate, setStartDate] = useState<string | null>(null);
-  const [endDate, setEndDate] = useState<string | null>(null);
+  const fields = useReportFields(now, mounted);
   const [tabIndex, setTabIndex] = useState(0);
   const [depositListFuture, setDepositListFuture] = useState<Promise<DayMap | null> | null>(null);
   const [withdrawListFuture, setWithdrawListFuture] = useState<Promise<DayMap | null> | null>(null);
@@ -210,14 +196,8 @@ export default function HistoryTransactions({ now = () => new Date() }: HistoryT
     username: string | null;
     pair: DatePair;
   }> => {
-    const { record, name, pair } = await memberAndToday(core.userData, now);
+    const { name, pair } = await fields.readMember(core.userData);
     session.current.username = name;
-    if (mounted.current) {
-      setUserData(record);
-      setUsername(name);
-      setStartDate(pair[0]);
-      setEndDate(pair[1]);
-    }
     return { username: name, pair };
   };
 
@@ -247,8 +227,7 @@ export default function HistoryTransactions({ now = () => new Date() }: HistoryT
   const _setupFilterDate = async (code: string, menu: DialogHandle): Promise<void> => {
     const pair = await pairOf(code, navigator, now);
     if (pair === null || !mounted.current) return;
-    setStartDate(pair[0]);
-    setEndDate(pair[1]);
+    fields.showRange(pair);
     const index = session.current.tabIndex;
     if (index === 1) setWithdrawListFuture(_getWithdraw(false, pair));
     else if (index === 2) setTransferListFuture(_getTransfer(false, pair));
@@ -267,7 +246,7 @@ export default function HistoryTransactions({ now = () => new Date() }: HistoryT
   ];
 
   return (
-    <IonPage data-testid="history-transactions" {...reportFieldAttributes({ userData, username, startDate, endDate, page, limit })}>
+    <IonPage data-testid="history-transactions" {...fields.attributes}>
       <ReportTabs
         toolbar={<ReportToolbar title={texts.transacationsHistoryText} onCalendar={_filterDateDialog} />}
         tabs={tabs.map(([kind, label, future]) => ({
