@@ -4,13 +4,13 @@ import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
-import { IonButton, IonContent, IonInput, IonPage } from '../../widgets/ionic.ts';
+import { IonButton, IonInput } from '../../widgets/ionic.ts';
 import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { forgotPasswordErrors, forgotPasswordVerdict, sendForgotPassword, type ForgotPasswordErrors } from './forgot_password_flow.ts';
-import { AuthDialogBar } from './register_app_bar.tsx';
+import { AuthPage } from './register_app_bar.tsx';
 import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
 import './login_screen.css';
 
@@ -21,7 +21,7 @@ const noErrors: ForgotPasswordErrors = { username: null, email: null };
 export function ForgotPassword(): ReactNode {
   useCoreState();
   const texts = useAppLocalizations();
-  const { theme, scrollPhysics } = useStateContainer();
+  const { theme } = useStateContainer();
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [username, setUsernameText] = useState('');
@@ -52,54 +52,51 @@ export function ForgotPassword(): ReactNode {
   };
 
   return (
-    <IonPage className="login-page" style={{ background: primary }}>
-      <AuthDialogBar title={texts.forgetPasswordButton} />
-      <IonContent forceOverscroll={scrollPhysics === 'bouncing'} style={{ '--background': primary } as React.CSSProperties}>
-        <div className="login-body">
-          <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
-          <IonInput
-            className={authFieldClass(errors.username)}
-            style={authFieldStyle}
-            label={texts.usernameTextFieldHeader}
-            labelPlacement="floating"
-            value={username}
-            autocomplete="username"
-            autocapitalize="off"
-            errorText={errors.username ?? undefined}
-            onIonInput={(e) => {
-              const value = String(e.detail.value ?? '');
-              fields.current = { ...fields.current, username: value };
-              setUsernameText(value);
-            }}
-          >
-            <IonIcon slot="end" icon={text} aria-hidden="true" style={{ color: '#ffffff' }} />
-          </IonInput>
-          <IonInput
-            className={authFieldClass(errors.email)}
-            style={authFieldStyle}
-            label={texts.emailTextFieldHeader}
-            labelPlacement="floating"
-            value={email}
-            inputmode="email"
-            autocomplete="email"
-            autocapitalize="off"
-            errorText={errors.email ?? undefined}
-            onIonInput={(e) => {
-              const value = String(e.detail.value ?? '');
-              fields.current = { ...fields.current, email: value };
-              setEmailText(value);
-            }}
-          >
-            <IonIcon slot="end" icon={mail} aria-hidden="true" style={{ color: '#ffffff' }} />
-          </IonInput>
-          <div className="login-buttons">
-            <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onResetPressed}>
-              {texts.resetPasswordButton.toUpperCase()}
-            </IonButton>
-          </div>
+    <AuthPage title={texts.forgetPasswordButton}>
+      <div className="login-body">
+        <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
+        <IonInput
+          className={authFieldClass(errors.username)}
+          style={authFieldStyle}
+          label={texts.usernameTextFieldHeader}
+          labelPlacement="floating"
+          value={username}
+          autocomplete="username"
+          autocapitalize="off"
+          errorText={errors.username ?? undefined}
+          onIonInput={(e) => {
+            const value = String(e.detail.value ?? '');
+            fields.current = { ...fields.current, username: value };
+            setUsernameText(value);
+          }}
+        >
+          <IonIcon slot="end" icon={text} aria-hidden="true" style={{ color: '#ffffff' }} />
+        </IonInput>
+        <IonInput
+          className={authFieldClass(errors.email)}
+          style={authFieldStyle}
+          label={texts.emailTextFieldHeader}
+          labelPlacement="floating"
+          value={email}
+          inputmode="email"
+          autocomplete="email"
+          autocapitalize="off"
+          errorText={errors.email ?? undefined}
+          onIonInput={(e) => {
+            const value = String(e.detail.value ?? '');
+            fields.current = { ...fields.current, email: value };
+            setEmailText(value);
+          }}
+        >
+          <IonIcon slot="end" icon={mail} aria-hidden="true" style={{ color: '#ffffff' }} />
+        </IonInput>
+        <div className="login-buttons">
+          <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onResetPressed}>
+            {texts.resetPasswordButton.toUpperCase()}
+          </IonButton>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </AuthPage>
   );
 }
 

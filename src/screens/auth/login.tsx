@@ -7,13 +7,13 @@ import { preloadRoute } from '../../routes.tsx';
 import { useCoreState } from '../../use_core_state.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonContent, IonInput, IonPage } from '../../widgets/ionic.ts';
+import { IonButton, IonInput } from '../../widgets/ionic.ts';
 import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { loginAttempt, loginFieldErrors, registeredFields, type LoginFieldErrors, type LoginPorts } from './login_attempt.ts';
-import { AuthDialogBar } from './register_app_bar.tsx';
+import { AuthPage } from './register_app_bar.tsx';
 import { authFieldClass, authFieldStyleHighlighted } from './register_field_style.ts';
 import { forgotPasswordRoute, registerRoute } from './register_routes.tsx';
 import './login_screen.css';
@@ -38,7 +38,7 @@ function SpellCheckIcon() {
 export function Login(): ReactNode {
   const core = useCoreState();
   const texts = useAppLocalizations();
-  const { theme, scrollPhysics } = useStateContainer();
+  const { theme } = useStateContainer();
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMountedRef();
@@ -110,77 +110,74 @@ export function Login(): ReactNode {
   const fieldStyle = authFieldStyleHighlighted(accent);
 
   return (
-    <IonPage className="login-page" style={{ background: primary }}>
-      <AuthDialogBar title={texts.textLogin} closable={false} />
-      <IonContent forceOverscroll={scrollPhysics === 'bouncing'} style={{ '--background': primary } as React.CSSProperties}>
-        <div className="login-body">
-          <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
-          <IonInput
-            className={authFieldClass(errors.username)}
-            style={fieldStyle}
-            label={texts.usernameTextFieldHeader}
-            labelPlacement="floating"
-            value={username}
-            autocomplete="username"
-            autocapitalize="off"
-            enterkeyhint="next"
-            errorText={errors.username ?? undefined}
-            onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void passwordFocus.current?.setFocus();
-            }}
+    <AuthPage title={texts.textLogin} closable={false}>
+      <div className="login-body">
+        <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
+        <IonInput
+          className={authFieldClass(errors.username)}
+          style={fieldStyle}
+          label={texts.usernameTextFieldHeader}
+          labelPlacement="floating"
+          value={username}
+          autocomplete="username"
+          autocapitalize="off"
+          enterkeyhint="next"
+          errorText={errors.username ?? undefined}
+          onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void passwordFocus.current?.setFocus();
+          }}
+        >
+          <SpellCheckIcon />
+        </IonInput>
+        <IonInput
+          ref={passwordFocus}
+          className={authFieldClass(errors.password)}
+          style={fieldStyle}
+          label={texts.passwordTextFieldHeader}
+          labelPlacement="floating"
+          type={passwordHidden ? 'password' : 'text'}
+          value={password}
+          autocomplete="current-password"
+          errorText={errors.password ?? undefined}
+          onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+        >
+          <IonButton
+            slot="end"
+            fill="clear"
+            className="login-eye"
+            aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+            data-hidden={passwordHidden}
+            onClick={passwordToogle}
           >
-            <SpellCheckIcon />
-          </IonInput>
-          <IonInput
-            ref={passwordFocus}
-            className={authFieldClass(errors.password)}
-            style={fieldStyle}
-            label={texts.passwordTextFieldHeader}
-            labelPlacement="floating"
-            type={passwordHidden ? 'password' : 'text'}
-            value={password}
-            autocomplete="current-password"
-            errorText={errors.password ?? undefined}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+            <IonIcon slot="icon-only" icon={passwordHidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
+          </IonButton>
+        </IonInput>
+        <div className="login-buttons">
+          <IonButton
+            className="login-button"
+            style={{ width: buttonWidth, '--background': '#ffffff', '--background-activated': '#eeeeee', '--color': primary }}
+            onClick={onLoginPressed}
           >
-            <IonButton
-              slot="end"
-              fill="clear"
-              className="login-eye"
-              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-              data-hidden={passwordHidden}
-              onClick={passwordToogle}
-            >
-              <IonIcon slot="icon-only" icon={passwordHidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
-            </IonButton>
-          </IonInput>
-          <div className="login-buttons">
-            <IonButton
-              className="login-button"
-              style={{ width: buttonWidth, '--background': '#ffffff', '--background-activated': '#eeeeee', '--color': primary }}
-              onClick={onLoginPressed}
-            >
-              {texts.textLogin.toUpperCase()}
-            </IonButton>
-            <IonButton
-              className="login-forgot"
-              fill="outline"
-              style={{ width: buttonWidth, '--border-color': '#ffffff', '--color': '#ffffff' }}
-              onClick={openForgotPassword}
-            >
-              {texts.forgetPasswordButton}
-            </IonButton>
-          </div>
-          <div className="login-register">
-            <span style={{ color: '#ffffff' }}>{texts.notAMemberParagraph}</span>
-            <IonButton fill="clear" style={{ '--color': accent }} onClick={() => void openRegister()}>
-              {texts.textRegister.toUpperCase()}
-            </IonButton>
-          </div>
+            {texts.textLogin.toUpperCase()}
+          </IonButton>
+          <IonButton
+            className="login-forgot"
+            fill="outline"
+            style={{ width: buttonWidth, '--border-color': '#ffffff', '--color': '#ffffff' }}
+            onClick={openForgotPassword}
+          >
+            {texts.forgetPasswordButton}
+          </IonButton>
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="login-register">
+          <span style={{ color: '#ffffff' }}>{texts.notAMemberParagraph}</span>
+          <IonButton fill="clear" style={{ '--color': accent }} onClick={() => void openRegister()}>
+            {texts.textRegister.toUpperCase()}
+          </IonButton>
+        </div>
+      </div>
+    </AuthPage>
   );
 }
 

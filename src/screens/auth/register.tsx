@@ -8,12 +8,12 @@ import { sl } from '../../service_locator.ts';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { IonButton, IonContent, IonInput, IonPage } from '../../widgets/ionic.ts';
+import { IonButton, IonInput } from '../../widgets/ionic.ts';
 import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { showFormOutcome } from '../settings/verdict_dialog.tsx';
-import { AuthDialogBar } from './register_app_bar.tsx';
+import { AuthPage } from './register_app_bar.tsx';
 import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
 import { showBankListPicker } from './register_bank_wheel.tsx';
 import {
@@ -78,7 +78,7 @@ function EndIcon({ icon }: { icon: string }) {
 export function Register(): ReactNode {
   const core = useCoreState();
   const texts = useAppLocalizations();
-  const { theme, scrollPhysics } = useStateContainer();
+  const { theme } = useStateContainer();
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMountedRef();
@@ -179,96 +179,93 @@ export function Register(): ReactNode {
   );
 
   return (
-    <IonPage className="login-page" style={{ background: primary }}>
-      <AuthDialogBar title={texts.textRegister} />
-      <IonContent forceOverscroll={scrollPhysics === 'bouncing'} style={{ '--background': primary } as React.CSSProperties}>
-        {loading ? (
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            {Reusable.buildStandartLoading()}
+    <AuthPage title={texts.textRegister}>
+      {loading ? (
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          {Reusable.buildStandartLoading()}
+        </div>
+      ) : (
+        <div className="login-body">
+          <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
+          {textField('username', texts.usernameTextFieldHeader, text, { autocomplete: 'username' })}
+          <IonInput
+            className={authFieldClass(errors.password)}
+            style={authFieldStyle}
+            label={texts.passwordTextFieldHeader}
+            labelPlacement="floating"
+            type={passwordHidden ? 'password' : 'text'}
+            value={fields.password}
+            autocomplete="new-password"
+            errorText={errors.password ?? undefined}
+            onIonInput={(e) => setField('password', String(e.detail.value ?? ''))}
+          >
+            {eyeButton(passwordHidden, () => setPasswordHidden((h) => !h), 'password')}
+          </IonInput>
+          <IonInput
+            className={authFieldClass(errors.confirmation)}
+            style={authFieldStyle}
+            label={texts.passwordCOnfirmTextFieldHeader}
+            labelPlacement="floating"
+            type={confirmationHidden ? 'password' : 'text'}
+            value={fields.confirmation}
+            autocomplete="new-password"
+            errorText={errors.confirmation ?? undefined}
+            onIonInput={(e) => setField('confirmation', String(e.detail.value ?? ''))}
+          >
+            {eyeButton(confirmationHidden, () => setConfirmationHidden((h) => !h), 'confirmation')}
+          </IonInput>
+          {textField('email', texts.emailTextFieldHeader, mail, { inputmode: 'email', autocomplete: 'email' })}
+          {textField('phone', texts.phoneTextFieldHeader, phonePortrait, { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
+          <IonInput
+            className={authFieldClass(errors.bank)}
+            style={authFieldStyle}
+            label={texts.bankFieldHeader}
+            labelPlacement="floating"
+            value={fields.bank}
+            readonly
+            errorText={errors.bank ?? undefined}
+            onClick={openBankWheel}
+            onIonFocus={() => (document.activeElement as HTMLElement | null)?.blur()}
+          >
+            <EndIcon icon={business} />
+          </IonInput>
+          {textField('accountName', texts.bankAccountNameFieldHeader, personCircle)}
+          <IonInput
+            className={authFieldClass(errors.accountNumber)}
+            style={authFieldStyle}
+            label={texts.bankAccountNumberFieldHeader}
+            labelPlacement="floating"
+            value={fields.accountNumber}
+            inputmode="numeric"
+            errorText={errors.accountNumber ?? undefined}
+            onIonInput={(e) => {
+              const digits = accountNumberDigits(String(e.detail.value ?? ''));
+              // The field itself must drop the character, also when the digits did not change.
+              e.target.value = digits;
+              setField('accountNumber', digits);
+            }}
+          >
+            <EndIcon icon={card} />
+          </IonInput>
+          <IonInput
+            className="login-field"
+            style={authFieldStyle}
+            label={texts.refferalFieldHeader}
+            labelPlacement="floating"
+            value={fields.referral}
+            autocapitalize="off"
+            onIonInput={(e) => setField('referral', String(e.detail.value ?? ''))}
+          >
+            <EndIcon icon={thumbsUp} />
+          </IonInput>
+          <div className="login-buttons">
+            <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onRegisterPressed}>
+              {texts.textRegister.toUpperCase()}
+            </IonButton>
           </div>
-        ) : (
-          <div className="login-body">
-            <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
-            {textField('username', texts.usernameTextFieldHeader, text, { autocomplete: 'username' })}
-            <IonInput
-              className={authFieldClass(errors.password)}
-              style={authFieldStyle}
-              label={texts.passwordTextFieldHeader}
-              labelPlacement="floating"
-              type={passwordHidden ? 'password' : 'text'}
-              value={fields.password}
-              autocomplete="new-password"
-              errorText={errors.password ?? undefined}
-              onIonInput={(e) => setField('password', String(e.detail.value ?? ''))}
-            >
-              {eyeButton(passwordHidden, () => setPasswordHidden((h) => !h), 'password')}
-            </IonInput>
-            <IonInput
-              className={authFieldClass(errors.confirmation)}
-              style={authFieldStyle}
-              label={texts.passwordCOnfirmTextFieldHeader}
-              labelPlacement="floating"
-              type={confirmationHidden ? 'password' : 'text'}
-              value={fields.confirmation}
-              autocomplete="new-password"
-              errorText={errors.confirmation ?? undefined}
-              onIonInput={(e) => setField('confirmation', String(e.detail.value ?? ''))}
-            >
-              {eyeButton(confirmationHidden, () => setConfirmationHidden((h) => !h), 'confirmation')}
-            </IonInput>
-            {textField('email', texts.emailTextFieldHeader, mail, { inputmode: 'email', autocomplete: 'email' })}
-            {textField('phone', texts.phoneTextFieldHeader, phonePortrait, { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
-            <IonInput
-              className={authFieldClass(errors.bank)}
-              style={authFieldStyle}
-              label={texts.bankFieldHeader}
-              labelPlacement="floating"
-              value={fields.bank}
-              readonly
-              errorText={errors.bank ?? undefined}
-              onClick={openBankWheel}
-              onIonFocus={() => (document.activeElement as HTMLElement | null)?.blur()}
-            >
-              <EndIcon icon={business} />
-            </IonInput>
-            {textField('accountName', texts.bankAccountNameFieldHeader, personCircle)}
-            <IonInput
-              className={authFieldClass(errors.accountNumber)}
-              style={authFieldStyle}
-              label={texts.bankAccountNumberFieldHeader}
-              labelPlacement="floating"
-              value={fields.accountNumber}
-              inputmode="numeric"
-              errorText={errors.accountNumber ?? undefined}
-              onIonInput={(e) => {
-                const digits = accountNumberDigits(String(e.detail.value ?? ''));
-                // The field itself must drop the character, also when the digits did not change.
-                e.target.value = digits;
-                setField('accountNumber', digits);
-              }}
-            >
-              <EndIcon icon={card} />
-            </IonInput>
-            <IonInput
-              className="login-field"
-              style={authFieldStyle}
-              label={texts.refferalFieldHeader}
-              labelPlacement="floating"
-              value={fields.referral}
-              autocapitalize="off"
-              onIonInput={(e) => setField('referral', String(e.detail.value ?? ''))}
-            >
-              <EndIcon icon={thumbsUp} />
-            </IonInput>
-            <div className="login-buttons">
-              <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onRegisterPressed}>
-                {texts.textRegister.toUpperCase()}
-              </IonButton>
-            </div>
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+        </div>
+      )}
+    </AuthPage>
   );
 }
 

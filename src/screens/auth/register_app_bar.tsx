@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import { openLanguagePicker } from '../../widgets/language_picker.tsx';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { cssColor } from '../../themes.ts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
@@ -35,5 +36,19 @@ export function AuthDialogBar({ title, closable = true }: { title: string; closa
         </IonButtons>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** The page of the login and of the pages it opens: the bar over a scrolling body on the primary colour. */
+export function AuthPage({ title, closable, children }: { title: string; closable?: boolean; children: ReactNode }): ReactNode {
+  const { theme, scrollPhysics } = useStateContainer();
+  const primary = cssColor(theme.primary);
+  return (
+    <IonPage className="login-page" style={{ background: primary }}>
+      <AuthDialogBar title={title} {...(closable === undefined ? {} : { closable })} />
+      <IonContent forceOverscroll={scrollPhysics === 'bouncing'} style={{ '--background': primary } as React.CSSProperties}>
+        {children}
+      </IonContent>
+    </IonPage>
   );
 }
