@@ -157,6 +157,21 @@ export function Register(): ReactNode {
       <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
     </IonButton>
   );
+  const passwordField = (name: 'password' | 'confirmation', label: string, hidden: boolean, toggle: () => void) => (
+    <IonInput
+      className={authFieldClass(errors[name])}
+      style={authFieldStyle}
+      label={label}
+      labelPlacement="floating"
+      type={hidden ? 'password' : 'text'}
+      value={fields[name]}
+      autocomplete="new-password"
+      errorText={errors[name] ?? undefined}
+      onIonInput={(e) => setField(name, String(e.detail.value ?? ''))}
+    >
+      {eyeButton(hidden, toggle, name)}
+    </IonInput>
+  );
   const textField = (
     name: Exclude<keyof RegisterFields, 'referral' | 'password' | 'confirmation' | 'bank' | 'accountNumber'>,
     label: string,
@@ -188,32 +203,8 @@ export function Register(): ReactNode {
         <div className="login-body">
           <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
           {textField('username', texts.usernameTextFieldHeader, text, { autocomplete: 'username' })}
-          <IonInput
-            className={authFieldClass(errors.password)}
-            style={authFieldStyle}
-            label={texts.passwordTextFieldHeader}
-            labelPlacement="floating"
-            type={passwordHidden ? 'password' : 'text'}
-            value={fields.password}
-            autocomplete="new-password"
-            errorText={errors.password ?? undefined}
-            onIonInput={(e) => setField('password', String(e.detail.value ?? ''))}
-          >
-            {eyeButton(passwordHidden, () => setPasswordHidden((h) => !h), 'password')}
-          </IonInput>
-          <IonInput
-            className={authFieldClass(errors.confirmation)}
-            style={authFieldStyle}
-            label={texts.passwordCOnfirmTextFieldHeader}
-            labelPlacement="floating"
-            type={confirmationHidden ? 'password' : 'text'}
-            value={fields.confirmation}
-            autocomplete="new-password"
-            errorText={errors.confirmation ?? undefined}
-            onIonInput={(e) => setField('confirmation', String(e.detail.value ?? ''))}
-          >
-            {eyeButton(confirmationHidden, () => setConfirmationHidden((h) => !h), 'confirmation')}
-          </IonInput>
+          {passwordField('password', texts.passwordTextFieldHeader, passwordHidden, () => setPasswordHidden((h) => !h))}
+          {passwordField('confirmation', texts.passwordCOnfirmTextFieldHeader, confirmationHidden, () => setConfirmationHidden((h) => !h))}
           {textField('email', texts.emailTextFieldHeader, mail, { inputmode: 'email', autocomplete: 'email' })}
           {textField('phone', texts.phoneTextFieldHeader, phonePortrait, { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
           <IonInput
