@@ -71,7 +71,7 @@ describe('SplashLoadingWallet', () => {
     await arriveFromLogin({ delayMs: 500, body: FAILURE.body });
     await expect.element(loadingText()).toBeVisible();
     await expect.element(page.getByText('Please wait...')).toBeVisible();
-    expect(document.querySelector('ion-icon')).not.toBeNull();
+    expect(document.querySelector('svg[data-icon="account_balance_wallet"]')).not.toBeNull();
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect.element(alertTitle()).toBeVisible();
   });

@@ -1,4 +1,3 @@
-import { wallet } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStateContainer } from '../appstate_container.tsx';
 import { MAIN_WALLET_CODE, type CoreState } from '../core_state.ts';
@@ -6,7 +5,7 @@ import { AppLocalizations, useAppLocalizations } from '../localizations.ts';
 import { cssColor } from '../themes.ts';
 import { useCoreState } from '../use_core_state.tsx';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../widgets/ionic.ts';
-import { IonIcon } from '../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator } from '../widgets/navigator/navigator.tsx';
 import type { NavigatorState } from '../widgets/navigator/navigator_state.ts';
 import { Reusable } from '../widgets/reusable.ts';
@@ -106,7 +105,7 @@ export function SplashLoadingWallet(): ReactNode {
             color: '#ffffff',
           }}
         >
-          <IonIcon icon={wallet} aria-hidden="true" style={{ fontSize: 120, color: '#ffffff' }} />
+          <MaterialIcon name="account_balance_wallet" size={120} color="#ffffff" />
           <BusyIndicator colour={cssColor(theme.accent)} />
           <div style={{ marginTop: 8, color: '#ffffff' }}>{texts.pleaseWaitParagraph}</div>
         </div>

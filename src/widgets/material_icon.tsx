@@ -24,6 +24,10 @@ import today from "@material-design-icons/svg/filled/today.svg?raw";
 import tune from "@material-design-icons/svg/filled/tune.svg?raw";
 import viewWeek from "@material-design-icons/svg/filled/view_week.svg?raw";
 import west from "@material-design-icons/svg/filled/west.svg?raw";
+import spellcheck from "@material-design-icons/svg/filled/spellcheck.svg?raw";
+import translate from "@material-design-icons/svg/filled/translate.svg?raw";
+import visibility from "@material-design-icons/svg/filled/visibility.svg?raw";
+import visibilityOff from "@material-design-icons/svg/filled/visibility_off.svg?raw";
 
 /**
  * The Material icons the app draws, by their Material names. Each is a single
@@ -56,6 +60,10 @@ const sources = {
   tune,
   view_week: viewWeek,
   west,
+  spellcheck,
+  translate,
+  visibility,
+  visibility_off: visibilityOff,
 } as const;
 
 export type MaterialIconName = keyof typeof sources;
@@ -79,6 +87,8 @@ interface MaterialIconProps {
   /** Any CSS colour; the surrounding text colour when not given. */
   color?: string;
   style?: CSSProperties;
+  /** The slot of the Ionic element it sits in, when it sits in one. */
+  slot?: string;
 }
 
 /** A Material icon, decorative: the control around it carries the name for screen readers. */
@@ -87,9 +97,11 @@ export function MaterialIcon({
   size = 24,
   color,
   style,
+  slot,
 }: MaterialIconProps): ReactNode {
   return (
     <svg
+      slot={slot}
       className="material-icon"
       data-icon={name}
       width={size}

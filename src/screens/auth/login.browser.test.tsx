@@ -192,11 +192,16 @@ describe('Login screen', () => {
   });
 
   it('shows the password on the eye button and hides it again', async () => {
+    // A crossed-out eye while the password is hidden, an open eye while it shows.
+    const eyeIcon = () => document.querySelector('.login-eye svg')?.getAttribute('data-icon');
     await password().fill('Rahasia123');
+    expect(eyeIcon()).toBe('visibility_off');
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect.element(password()).toHaveAttribute('type', 'text');
+    expect(eyeIcon()).toBe('visibility');
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect.element(password()).toHaveAttribute('type', 'password');
+    expect(eyeIcon()).toBe('visibility_off');
   });
 
   it('moves from the name to the password on the keyboard action', async () => {

@@ -1,4 +1,3 @@
-import { eye, eyeOff } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
@@ -8,7 +7,7 @@ import { useCoreState } from '../../use_core_state.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonInput } from '../../widgets/ionic.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
@@ -20,19 +19,6 @@ import './login_screen.css';
 
 const illustration = `${import.meta.env.BASE_URL}assets/img/login_user.svg`;
 const noErrors: LoginFieldErrors = { username: null, password: null };
-
-function SpellCheckIcon() {
-  return (
-    <svg slot="end" className="login-field-icon" width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M3.5 13.5 6 5h1.6l2.6 8.5H8.7l-.6-2.1H5.5l-.6 2.1zm2.3-3.3h2L6.8 6.9z" fill="currentColor" />
-      <path
-        d="M11 5h2.8c1.5 0 2.4.7 2.4 1.9 0 .8-.4 1.3-1 1.6.8.2 1.3.9 1.3 1.8 0 1.4-1 2.2-2.6 2.2H11zm1.4 3.1h1.3c.7 0 1.1-.3 1.1-.9s-.4-.9-1.1-.9h-1.3zm0 3.2h1.5c.8 0 1.2-.4 1.2-1s-.4-1-1.2-1h-1.5z"
-        fill="currentColor"
-      />
-      <path d="m12.5 18.6 2.2 2.2 5.4-5.4 1 1-6.4 6.4-3.2-3.2z" fill="currentColor" />
-    </svg>
-  );
-}
 
 /** The login screen: name and password, sent encrypted; a success goes on to the session loading. */
 export function Login(): ReactNode {
@@ -128,7 +114,7 @@ export function Login(): ReactNode {
             if (e.key === 'Enter') void passwordFocus.current?.setFocus();
           }}
         >
-          <SpellCheckIcon />
+          <MaterialIcon slot="end" name="spellcheck" color="#ffffff" />
         </IonInput>
         <IonInput
           ref={passwordFocus}
@@ -150,7 +136,7 @@ export function Login(): ReactNode {
             data-hidden={passwordHidden}
             onClick={passwordToogle}
           >
-            <IonIcon slot="icon-only" icon={passwordHidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
+            <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} color="#ffffff" />
           </IonButton>
         </IonInput>
         <div className="login-buttons">

@@ -1,11 +1,10 @@
-import { close, language } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import { openLanguagePicker } from '../../widgets/language_picker.tsx';
 import { cssColor } from '../../themes.ts';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
 /**
@@ -24,14 +23,14 @@ export function AuthDialogBar({ title, closable = true }: { title: string; closa
         {closable && (
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
-              <IonIcon slot="icon-only" icon={close} style={{ color: '#ffffff' }} />
+              <MaterialIcon name="close" color="#ffffff" />
             </IonButton>
           </IonButtons>
         )}
         <IonTitle style={{ textAlign: 'center' }}>{title.toUpperCase()}</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label={texts.languageHeader} onClick={() => openLanguagePicker(navigator, container, texts)}>
-            <IonIcon slot="icon-only" icon={language} style={{ color: '#ffffff' }} />
+            <MaterialIcon name="translate" color="#ffffff" />
           </IonButton>
         </IonButtons>
       </IonToolbar>
