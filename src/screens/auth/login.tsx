@@ -8,6 +8,7 @@ import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonInput } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import { MountLater } from '../../widgets/mount_later.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
@@ -99,69 +100,72 @@ export function Login(): ReactNode {
     <AuthPage title={texts.textLogin} closable={false}>
       <div className="login-body">
         <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
-        <IonInput
-          className={authFieldClass(errors.username)}
-          style={fieldStyle}
-          label={texts.usernameTextFieldHeader}
-          labelPlacement="floating"
-          value={username}
-          autocomplete="username"
-          autocapitalize="off"
-          enterkeyhint="next"
-          errorText={errors.username ?? undefined}
-          onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void passwordFocus.current?.setFocus();
-          }}
-        >
-          <MaterialIcon slot="end" name="spellcheck" color="#ffffff" />
-        </IonInput>
-        <IonInput
-          ref={passwordFocus}
-          className={authFieldClass(errors.password)}
-          style={fieldStyle}
-          label={texts.passwordTextFieldHeader}
-          labelPlacement="floating"
-          type={passwordHidden ? 'password' : 'text'}
-          value={password}
-          autocomplete="current-password"
-          errorText={errors.password ?? undefined}
-          onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-        >
-          <IonButton
-            slot="end"
-            fill="clear"
-            className="login-eye"
-            aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-            data-hidden={passwordHidden}
-            onClick={passwordToogle}
+        {/* The fields and buttons a task after the bar and the picture. */}
+        <MountLater>
+          <IonInput
+            className={authFieldClass(errors.username)}
+            style={fieldStyle}
+            label={texts.usernameTextFieldHeader}
+            labelPlacement="floating"
+            value={username}
+            autocomplete="username"
+            autocapitalize="off"
+            enterkeyhint="next"
+            errorText={errors.username ?? undefined}
+            onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void passwordFocus.current?.setFocus();
+            }}
           >
-            <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} color="#ffffff" />
-          </IonButton>
-        </IonInput>
-        <div className="login-buttons">
-          <IonButton
-            className="login-button"
-            style={{ width: buttonWidth, '--background': '#ffffff', '--background-activated': '#eeeeee', '--color': primary }}
-            onClick={onLoginPressed}
+            <MaterialIcon slot="end" name="spellcheck" color="#ffffff" />
+          </IonInput>
+          <IonInput
+            ref={passwordFocus}
+            className={authFieldClass(errors.password)}
+            style={fieldStyle}
+            label={texts.passwordTextFieldHeader}
+            labelPlacement="floating"
+            type={passwordHidden ? 'password' : 'text'}
+            value={password}
+            autocomplete="current-password"
+            errorText={errors.password ?? undefined}
+            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
           >
-            {texts.textLogin.toUpperCase()}
-          </IonButton>
-          <IonButton
-            className="login-forgot"
-            fill="outline"
-            style={{ width: buttonWidth, '--border-color': '#ffffff', '--color': '#ffffff' }}
-            onClick={openForgotPassword}
-          >
-            {texts.forgetPasswordButton}
-          </IonButton>
-        </div>
-        <div className="login-register">
-          <span style={{ color: '#ffffff' }}>{texts.notAMemberParagraph}</span>
-          <IonButton fill="clear" style={{ '--color': accent }} onClick={() => void openRegister()}>
-            {texts.textRegister.toUpperCase()}
-          </IonButton>
-        </div>
+            <IonButton
+              slot="end"
+              fill="clear"
+              className="login-eye"
+              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+              data-hidden={passwordHidden}
+              onClick={passwordToogle}
+            >
+              <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} color="#ffffff" />
+            </IonButton>
+          </IonInput>
+          <div className="login-buttons">
+            <IonButton
+              className="login-button"
+              style={{ width: buttonWidth, '--background': '#ffffff', '--background-activated': '#eeeeee', '--color': primary }}
+              onClick={onLoginPressed}
+            >
+              {texts.textLogin.toUpperCase()}
+            </IonButton>
+            <IonButton
+              className="login-forgot"
+              fill="outline"
+              style={{ width: buttonWidth, '--border-color': '#ffffff', '--color': '#ffffff' }}
+              onClick={openForgotPassword}
+            >
+              {texts.forgetPasswordButton}
+            </IonButton>
+          </div>
+          <div className="login-register">
+            <span style={{ color: '#ffffff' }}>{texts.notAMemberParagraph}</span>
+            <IonButton fill="clear" style={{ '--color': accent }} onClick={() => void openRegister()}>
+              {texts.textRegister.toUpperCase()}
+            </IonButton>
+          </div>
+        </MountLater>
       </div>
     </AuthPage>
   );
