@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useStateContainer } from './appstate_container.tsx';
 import { isReadableLoginRecord } from './core_state.ts';
 import { useAppLocalizations } from './localizations.ts';
@@ -7,10 +7,9 @@ import { BaseResponse } from './network/base_response.ts';
 import { HttpsClient } from './network/https_client.ts';
 import { isJsonObject } from './network/json.ts';
 import { getPlatform } from './platform/index.ts';
-import { preloadRoute } from './routes.tsx';
+import { preloadRoute, usePreloadAfterPaint } from './routes.tsx';
 import { sl } from './service_locator.ts';
 import { cssColor } from './themes.ts';
-import { nextPaint } from './util/next_paint.ts';
 import { VaultUtil } from './util/vault_util.ts';
 import { IonContent, IonPage, IonRippleEffect } from './widgets/ionic.ts';
 import { useMountedRef, useNavigator } from './widgets/navigator/navigator.tsx';
@@ -60,9 +59,7 @@ export function OnBoarding(): ReactNode {
   const primary = cssColor(theme.primary);
 
   // The login's files come while the member reads this screen, so that "Start" waits only for its requests.
-  useEffect(() => {
-    void nextPaint().then(() => preloadRoute('/auth/login'));
-  }, []);
+  usePreloadAfterPaint('/auth/login');
 
   const start = () => {
     preloadRoute('/auth/login');

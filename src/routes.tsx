@@ -1,4 +1,5 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
+import { nextPaint } from './util/next_paint.ts';
 import { pageRoute } from './widgets/navigator/app_route.ts';
 import { lazy, type PreloadableLazy } from './widgets/navigator/retryable_lazy.tsx';
 import type { AppRoute } from './widgets/navigator/app_route.ts';
@@ -30,6 +31,19 @@ const likelyNext: ReadonlySet<string> = new Set(['/', '/auth/login', '/wallet_lo
  */
 export function preloadRoute(name: string): void {
   if (likelyNext.has(name)) namedRoutes[name]?.preload();
+}
+
+/**
+ * Loads the screens that a screen likely opens next once its first frame is
+ * drawn, so that they come while the member reads it.
+ */
+export function usePreloadAfterPaint(...names: string[]): void {
+  const list = names.join(' ');
+  useEffect(() => {
+    void nextPaint().then(() => {
+      for (const name of list.split(' ')) preloadRoute(name);
+    });
+  }, [list]);
 }
 
 export function isKnownRoute(name: string): boolean {

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import { cssColor } from '../../themes.ts';
-import { preloadRoute } from '../../routes.tsx';
+import { preloadRoute, usePreloadAfterPaint } from '../../routes.tsx';
 import { useCoreState } from '../../use_core_state.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
@@ -51,6 +51,9 @@ export function Login(): ReactNode {
   const buttonWidth = 'calc(100vw / 1.1)';
 
   const passwordToogle = () => setPasswordHidden((hidden) => !hidden);
+
+  // The session loading's and the dashboard's files come while the member types, so that LOGIN waits only for its requests.
+  usePreloadAfterPaint('/wallet_load', '/dashboard');
 
   const login = () => {
     const ports: LoginPorts = {
