@@ -80,7 +80,8 @@ export function Login(): ReactNode {
   const onLoginPressed = () => {
     if (loginFlight.busy) return;
     const found = loginFieldErrors(username, password, texts);
-    setErrors(found);
+    // Unchanged errors (none, on most presses) leave the screen as drawn, so the request goes out sooner.
+    setErrors((shown) => (shown.username === found.username && shown.password === found.password ? shown : found));
     if (found.username === null && found.password === null) loginFlight.run(login);
   };
 
