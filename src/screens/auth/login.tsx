@@ -104,7 +104,7 @@ export function Login(): ReactNode {
     <AuthPage title={texts.textLogin} closable={false}>
       <div className="login-body">
         <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
-        {/* The fields and buttons a task after the bar and the picture. */}
+        {/* The fields and buttons come a task after the bar and the picture: two shorter tasks, not one long one. */}
         <MountLater>
           <IonInput
             className={authFieldClass(errors.username)}
