@@ -9,6 +9,7 @@ import notifications from "@material-design-icons/svg/filled/notifications.svg?r
 import supervisedUserCircle from "@material-design-icons/svg/filled/supervised_user_circle.svg?raw";
 import attachMoney from "@material-design-icons/svg/filled/attach_money.svg?raw";
 import checkCircle from "@material-design-icons/svg/filled/check_circle.svg?raw";
+import chevronRight from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import keyboardArrowDown from "@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw";
 import lock from "@material-design-icons/svg/filled/lock.svg?raw";
 import monetizationOn from "@material-design-icons/svg/filled/monetization_on.svg?raw";
@@ -45,6 +46,7 @@ const sources = {
   supervised_user_circle: supervisedUserCircle,
   attach_money: attachMoney,
   check_circle: checkCircle,
+  chevron_right: chevronRight,
   keyboard_arrow_down: keyboardArrowDown,
   lock,
   monetization_on: monetizationOn,

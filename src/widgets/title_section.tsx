@@ -1,8 +1,7 @@
-import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useStateContainer } from '../appstate_container.tsx';
 import { cssColor } from '../themes.ts';
-import { IonIcon } from './ionic_icon.ts';
+import { MaterialIcon } from './material_icon.tsx';
 import './widgets.css';
 
 interface TitleSectionProps {
@@ -22,7 +21,7 @@ export function TitleSection({ title, actionText, onTap }: TitleSectionProps): R
         <button type="button" className="app-title-action" onClick={onTap ? () => onTap() : undefined}>
           <span style={{ fontSize: 14, color: primary }}>{actionText}</span>
           <span style={{ width: 26, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: primary }} />
+            <MaterialIcon name="chevron_right" size={18} color={primary} />
           </span>
         </button>
       ) : null}
