@@ -20,6 +20,8 @@ import calendarToday from "@material-design-icons/svg/filled/calendar_today.svg?
 import calendarViewDay from "@material-design-icons/svg/filled/calendar_view_day.svg?raw";
 import close from "@material-design-icons/svg/filled/close.svg?raw";
 import dateRange from "@material-design-icons/svg/filled/date_range.svg?raw";
+import doNotDisturbOn from "@material-design-icons/svg/filled/do_not_disturb_on.svg?raw";
+import doneAll from "@material-design-icons/svg/filled/done_all.svg?raw";
 import east from "@material-design-icons/svg/filled/east.svg?raw";
 import today from "@material-design-icons/svg/filled/today.svg?raw";
 import tune from "@material-design-icons/svg/filled/tune.svg?raw";
@@ -57,6 +59,8 @@ const sources = {
   calendar_view_day: calendarViewDay,
   close,
   date_range: dateRange,
+  do_not_disturb_on: doNotDisturbOn,
+  done_all: doneAll,
   east,
   today,
   tune,

@@ -1,4 +1,3 @@
-import { checkmarkDone, lockClosed, removeCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
@@ -6,13 +5,34 @@ import { cssColor } from '../../themes.ts';
 import { AppStyle } from '../../util/app_style.ts';
 import { AppButton, AppButtonRow, AppButtonType } from '../app_button.tsx';
 import { AutoSizeText } from '../auto_size_text.tsx';
-import { IonIcon } from '../ionic_icon.ts';
+import { MaterialIcon, type MaterialIconName } from '../material_icon.tsx';
 import { rowTakesTaps, rowTrailing, type DialogListItem, type DialogScrollController } from './dialog_list_item.ts';
 import { detachedDialog, useDialog, type DialogHandle } from './show_app_dialog.tsx';
 import '@fontsource/rubik/latin-300.css';
 import '../widgets.css';
 
 const DANGER_RED = '#d32f2f';
+
+/** A row's trailing mark: a Material icon that screen readers name. */
+function RowMark({
+  mark,
+  label,
+  icon,
+  size,
+  color,
+}: {
+  mark: string;
+  label: string;
+  icon: MaterialIconName;
+  size: number;
+  color?: string;
+}) {
+  return (
+    <span data-mark={mark} role="img" aria-label={label} style={{ display: 'flex' }}>
+      <MaterialIcon name={icon} size={size} {...(color === undefined ? {} : { color })} />
+    </span>
+  );
+}
 
 interface DialogOverlayProps {
   title: string;
@@ -122,13 +142,13 @@ function DialogRow({
         {trailing.kind === 'status' ? (
           <>
             {trailing.maintenance ? (
-              <IonIcon data-mark="maintenance" icon={removeCircle} aria-label="maintenance" style={{ fontSize: 22, color: DANGER_RED }} />
+              <RowMark mark="maintenance" label="maintenance" icon="do_not_disturb_on" size={22} color={DANGER_RED} />
             ) : null}
-            {trailing.locked ? <IonIcon data-mark="lock" icon={lockClosed} aria-label="locked" style={{ fontSize: 22 }} /> : null}
+            {trailing.locked ? <RowMark mark="lock" label="locked" icon="lock" size={22} /> : null}
           </>
         ) : null}
         {trailing.kind === 'checkmark' && trailing.shown ? (
-          <IonIcon data-mark="checkmark" icon={checkmarkDone} aria-label="selected" style={{ fontSize: 24, color: primary }} />
+          <RowMark mark="checkmark" label="selected" icon="done_all" size={24} color={primary} />
         ) : null}
         {trailing.kind === 'checkbox' ? <Checkbox checked={trailing.checked} colour={primary} /> : null}
       </div>
