@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The JavaScript of the first screen: the entry, the onboarding screen and what they import statically. */
-// About 150 KB once Ionic's wrappers, its icon element and the rarely shown pages went with the screens that use them.
-const FIRST_SCREEN_KB = 160;
+// About 145 KB once Ionic's wrappers, its icon element and the rarely shown pages went with the screens that use them.
+const FIRST_SCREEN_KB = 155;
 /** Any chunk loaded on first use of its screen, unless a line below names it. */
 const LAZY_CHUNK_KB = 50;
 
