@@ -4,14 +4,15 @@ import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
-import { IonButton, IonInput } from '../../widgets/ionic.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { IonButton } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { forgotPasswordErrors, forgotPasswordVerdict, sendForgotPassword, type ForgotPasswordErrors } from './forgot_password_flow.ts';
 import { AuthPage } from './register_app_bar.tsx';
-import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
+import { AuthField } from './auth_field.tsx';
+import { AuthFieldIcon } from './auth_field_icon.tsx';
+import { authButtonStyle } from './register_field_style.ts';
 import './login_screen.css';
 
 const illustration = `${import.meta.env.BASE_URL}assets/img/forgot_password.svg`;
@@ -55,41 +56,33 @@ export function ForgotPassword(): ReactNode {
     <AuthPage title={texts.forgetPasswordButton}>
       <div className="login-body">
         <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
-        <IonInput
-          className={authFieldClass(errors.username)}
-          style={authFieldStyle}
+        <AuthField
           label={texts.usernameTextFieldHeader}
-          labelPlacement="floating"
           value={username}
-          autocomplete="username"
-          autocapitalize="off"
-          errorText={errors.username ?? undefined}
-          onIonInput={(e) => {
-            const value = String(e.detail.value ?? '');
+          error={errors.username}
+          onText={(value) => {
             fields.current = { ...fields.current, username: value };
             setUsernameText(value);
           }}
-        >
-          <IonIcon slot="end" icon={text} aria-hidden="true" style={{ color: '#ffffff' }} />
-        </IonInput>
-        <IonInput
-          className={authFieldClass(errors.email)}
-          style={authFieldStyle}
-          label={texts.emailTextFieldHeader}
-          labelPlacement="floating"
-          value={email}
-          inputmode="email"
-          autocomplete="email"
+          autocomplete="username"
           autocapitalize="off"
-          errorText={errors.email ?? undefined}
-          onIonInput={(e) => {
-            const value = String(e.detail.value ?? '');
+        >
+          <AuthFieldIcon icon={text} />
+        </AuthField>
+        <AuthField
+          label={texts.emailTextFieldHeader}
+          value={email}
+          error={errors.email}
+          onText={(value) => {
             fields.current = { ...fields.current, email: value };
             setEmailText(value);
           }}
+          inputmode="email"
+          autocomplete="email"
+          autocapitalize="off"
         >
-          <IonIcon slot="end" icon={mail} aria-hidden="true" style={{ color: '#ffffff' }} />
-        </IonInput>
+          <AuthFieldIcon icon={mail} />
+        </AuthField>
         <div className="login-buttons">
           <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onResetPressed}>
             {texts.resetPasswordButton.toUpperCase()}

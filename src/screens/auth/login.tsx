@@ -6,7 +6,7 @@ import { preloadRoute, usePreloadAfterPaint } from '../../routes.tsx';
 import { useCoreState } from '../../use_core_state.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonInput } from '../../widgets/ionic.ts';
+import { IonButton } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { MountLater } from '../../widgets/mount_later.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
@@ -14,7 +14,8 @@ import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { loginAttempt, loginFieldErrors, registeredFields, type LoginFieldErrors, type LoginPorts } from './login_attempt.ts';
 import { AuthPage } from './register_app_bar.tsx';
-import { authFieldClass, authFieldStyleHighlighted } from './register_field_style.ts';
+import { AuthField } from './auth_field.tsx';
+import { authFieldStyleHighlighted } from './register_field_style.ts';
 import { forgotPasswordRoute, registerRoute } from './register_routes.tsx';
 import './login_screen.css';
 
@@ -106,34 +107,30 @@ export function Login(): ReactNode {
         <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
         {/* The fields and buttons come a task after the bar and the picture: two shorter tasks, not one long one. */}
         <MountLater>
-          <IonInput
-            className={authFieldClass(errors.username)}
+          <AuthField
             style={fieldStyle}
             label={texts.usernameTextFieldHeader}
-            labelPlacement="floating"
             value={username}
+            error={errors.username}
+            onText={setUsername}
             autocomplete="username"
             autocapitalize="off"
             enterkeyhint="next"
-            errorText={errors.username ?? undefined}
-            onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
             onKeyDown={(e) => {
               if (e.key === 'Enter') void passwordFocus.current?.setFocus();
             }}
           >
             <MaterialIcon slot="end" name="spellcheck" color="#ffffff" />
-          </IonInput>
-          <IonInput
+          </AuthField>
+          <AuthField
             ref={passwordFocus}
-            className={authFieldClass(errors.password)}
             style={fieldStyle}
             label={texts.passwordTextFieldHeader}
-            labelPlacement="floating"
-            type={passwordHidden ? 'password' : 'text'}
             value={password}
+            error={errors.password}
+            onText={setPassword}
+            type={passwordHidden ? 'password' : 'text'}
             autocomplete="current-password"
-            errorText={errors.password ?? undefined}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
           >
             <IonButton
               slot="end"
@@ -145,7 +142,7 @@ export function Login(): ReactNode {
             >
               <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} color="#ffffff" />
             </IonButton>
-          </IonInput>
+          </AuthField>
           <div className="login-buttons">
             <IonButton
               className="login-button"

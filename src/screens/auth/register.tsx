@@ -14,7 +14,9 @@ import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/n
 import { Reusable } from '../../widgets/reusable.ts';
 import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { AuthPage } from './register_app_bar.tsx';
-import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
+import { AuthField } from './auth_field.tsx';
+import { AuthFieldIcon } from './auth_field_icon.tsx';
+import { authButtonStyle } from './register_field_style.ts';
 import { showBankListPicker } from './register_bank_wheel.tsx';
 import {
   accountNumberDigits,
@@ -68,10 +70,6 @@ async function loadBankList(fetchProfile: () => Promise<void>): Promise<BankList
   }
   if (stored === null) await fetchProfile().catch(() => undefined);
   return (await getBankList()) ?? [];
-}
-
-function EndIcon({ icon }: { icon: string }) {
-  return <IonIcon slot="end" icon={icon} aria-hidden="true" style={{ color: '#ffffff' }} />;
 }
 
 /** The registration: nine fields, the bank from a wheel; a success hands name and password back to the login. */
@@ -158,39 +156,33 @@ export function Register(): ReactNode {
     </IonButton>
   );
   const passwordField = (name: 'password' | 'confirmation', label: string, hidden: boolean, toggle: () => void) => (
-    <IonInput
-      className={authFieldClass(errors[name])}
-      style={authFieldStyle}
+    <AuthField
       label={label}
-      labelPlacement="floating"
-      type={hidden ? 'password' : 'text'}
       value={fields[name]}
+      error={errors[name]}
+      onText={(value) => setField(name, value)}
+      type={hidden ? 'password' : 'text'}
       autocomplete="new-password"
-      errorText={errors[name] ?? undefined}
-      onIonInput={(e) => setField(name, String(e.detail.value ?? ''))}
     >
       {eyeButton(hidden, toggle, name)}
-    </IonInput>
+    </AuthField>
   );
   const textField = (
     name: Exclude<keyof RegisterFields, 'referral' | 'password' | 'confirmation' | 'bank' | 'accountNumber'>,
     label: string,
     icon: string,
-    extra: Partial<React.ComponentProps<typeof IonInput>> = {},
+    extra: Pick<React.ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocomplete'> = {},
   ) => (
-    <IonInput
-      className={authFieldClass(errors[name])}
-      style={authFieldStyle}
+    <AuthField
       label={label}
-      labelPlacement="floating"
       value={fields[name]}
+      error={errors[name]}
+      onText={(value) => setField(name, value)}
       autocapitalize="off"
-      errorText={errors[name] ?? undefined}
-      onIonInput={(e) => setField(name, String(e.detail.value ?? ''))}
       {...extra}
     >
-      <EndIcon icon={icon} />
-    </IonInput>
+      <AuthFieldIcon icon={icon} />
+    </AuthField>
   );
 
   return (
@@ -207,28 +199,22 @@ export function Register(): ReactNode {
           {passwordField('confirmation', texts.passwordCOnfirmTextFieldHeader, confirmationHidden, () => setConfirmationHidden((h) => !h))}
           {textField('email', texts.emailTextFieldHeader, mail, { inputmode: 'email', autocomplete: 'email' })}
           {textField('phone', texts.phoneTextFieldHeader, phonePortrait, { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
-          <IonInput
-            className={authFieldClass(errors.bank)}
-            style={authFieldStyle}
+          <AuthField
             label={texts.bankFieldHeader}
-            labelPlacement="floating"
             value={fields.bank}
+            error={errors.bank}
             readonly
-            errorText={errors.bank ?? undefined}
             onClick={openBankWheel}
             onIonFocus={() => (document.activeElement as HTMLElement | null)?.blur()}
           >
-            <EndIcon icon={business} />
-          </IonInput>
+            <AuthFieldIcon icon={business} />
+          </AuthField>
           {textField('accountName', texts.bankAccountNameFieldHeader, personCircle)}
-          <IonInput
-            className={authFieldClass(errors.accountNumber)}
-            style={authFieldStyle}
+          <AuthField
             label={texts.bankAccountNumberFieldHeader}
-            labelPlacement="floating"
             value={fields.accountNumber}
+            error={errors.accountNumber}
             inputmode="numeric"
-            errorText={errors.accountNumber ?? undefined}
             onIonInput={(e) => {
               const digits = accountNumberDigits(String(e.detail.value ?? ''));
               // The field itself must drop the character, also when the digits did not change.
@@ -236,19 +222,16 @@ export function Register(): ReactNode {
               setField('accountNumber', digits);
             }}
           >
-            <EndIcon icon={card} />
-          </IonInput>
-          <IonInput
-            className="login-field"
-            style={authFieldStyle}
+            <AuthFieldIcon icon={card} />
+          </AuthField>
+          <AuthField
             label={texts.refferalFieldHeader}
-            labelPlacement="floating"
             value={fields.referral}
+            onText={(value) => setField('referral', value)}
             autocapitalize="off"
-            onIonInput={(e) => setField('referral', String(e.detail.value ?? ''))}
           >
-            <EndIcon icon={thumbsUp} />
-          </IonInput>
+            <AuthFieldIcon icon={thumbsUp} />
+          </AuthField>
           <div className="login-buttons">
             <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onRegisterPressed}>
               {texts.textRegister.toUpperCase()}

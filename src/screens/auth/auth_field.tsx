@@ -1,0 +1,30 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { IonInput } from '../../widgets/ionic.ts';
+import { authFieldClass, authFieldStyle } from './register_field_style.ts';
+
+type AuthFieldProps = Omit<ComponentProps<typeof IonInput>, 'label' | 'value' | 'className' | 'labelPlacement' | 'errorText'> & {
+  label: string;
+  value: string;
+  /** The field's error text; the field shows it and is marked invalid while there is one. */
+  error?: string | null;
+  /** The field's text after each input. */
+  onText?: (text: string) => void;
+};
+
+/** A white field with a floating label, on the primary colour of the login and the pages it opens. */
+export function AuthField({ label, value, error = null, onText, style = authFieldStyle, children, ...input }: AuthFieldProps): ReactNode {
+  return (
+    <IonInput
+      className={authFieldClass(error)}
+      style={style}
+      label={label}
+      labelPlacement="floating"
+      value={value}
+      errorText={error ?? undefined}
+      onIonInput={onText ? (e) => onText(String(e.detail.value ?? '')) : undefined}
+      {...input}
+    >
+      {children}
+    </IonInput>
+  );
+}
