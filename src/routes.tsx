@@ -50,31 +50,27 @@ export function isKnownRoute(name: string): boolean {
   return Object.hasOwn(namedRoutes, name);
 }
 
+function screenRoute(Screen: Screen): AppRoute {
+  return pageRoute(
+    () => (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    ),
+    { maintainState: true, fullscreenDialog: false },
+  );
+}
+
 export class RouteGenerator {
   private constructor() {}
 
   /** A full-screen page in the platform's style, kept while covered; it carries no name or arguments. */
   static generateRoute(name: string): AppRoute {
     if (!Object.hasOwn(namedRoutes, name)) return RouteGenerator.errorRoute();
-    const Screen = namedRoutes[name]!;
-    return pageRoute(
-      () => (
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
-      ),
-      { maintainState: true, fullscreenDialog: false },
-    );
+    return screenRoute(namedRoutes[name]!);
   }
 
   static errorRoute(): AppRoute {
-    return pageRoute(
-      () => (
-        <Suspense fallback={null}>
-          <UnknownRoutePage />
-        </Suspense>
-      ),
-      { maintainState: true, fullscreenDialog: false },
-    );
+    return screenRoute(UnknownRoutePage);
   }
 }
