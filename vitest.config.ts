@@ -27,6 +27,11 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // With a page per worker on a busy machine, Chromium now and then loses a
+          // click: none of its events reaches the test's page, yet the click
+          // reports done. A test that fails is run again, at most twice, each time
+          // after its file's beforeEach set-up.
+          retry: 2,
           globalSetup: ['./site/vitest_global_setup.ts'],
           browser: {
             enabled: true,
