@@ -21,7 +21,7 @@ export interface StandInSiteOptions {
  * test. The handle it gives is usable from the first hook on.
  */
 export function standInSiteForFile(options: StandInSiteOptions = {}): SiteHandle {
-  const site = siteForFile({ resetEachTest: options.resetEachTest ?? true });
+  const site = siteForFile(options);
   if (options.awaitConfiguration) {
     afterEach(async () => {
       await waitForConfiguration();

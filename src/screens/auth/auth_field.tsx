@@ -1,6 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { IonInput } from '../../widgets/ionic.ts';
-import { authFieldClass, authFieldStyle } from './register_field_style.ts';
+import { useStateContainer } from '../../appstate_container.tsx';
+import { cssColor } from '../../themes.ts';
+import { IonButton, IonInput } from '../../widgets/ionic.ts';
+import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
 
 type AuthFieldProps = Omit<ComponentProps<typeof IonInput>, 'label' | 'value' | 'className' | 'labelPlacement' | 'errorText'> & {
   label: string;
@@ -26,5 +28,17 @@ export function AuthField({ label, value, error = null, onText, style = authFiel
     >
       {children}
     </IonInput>
+  );
+}
+
+/** The white button with rounded ends under the fields of the registration and the password recovery. */
+export function AuthSubmitButton({ text, onClick }: { text: string; onClick: () => void }): ReactNode {
+  const { theme } = useStateContainer();
+  return (
+    <div className="login-buttons">
+      <IonButton className="login-button" style={authButtonStyle(cssColor(theme.primary))} onClick={onClick}>
+        {text.toUpperCase()}
+      </IonButton>
+    </div>
   );
 }

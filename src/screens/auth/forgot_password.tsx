@@ -1,18 +1,14 @@
 import { mail, text } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
-import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
-import { IonButton } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { forgotPasswordErrors, forgotPasswordVerdict, sendForgotPassword, type ForgotPasswordErrors } from './forgot_password_flow.ts';
 import { AuthPage } from './register_app_bar.tsx';
-import { AuthField } from './auth_field.tsx';
+import { AuthField, AuthSubmitButton } from './auth_field.tsx';
 import { AuthFieldIcon } from './auth_field_icon.tsx';
-import { authButtonStyle } from './register_field_style.ts';
 import './login_screen.css';
 
 const illustration = `${import.meta.env.BASE_URL}assets/img/forgot_password.svg`;
@@ -22,14 +18,17 @@ const noErrors: ForgotPasswordErrors = { username: null, email: null };
 export function ForgotPassword(): ReactNode {
   useCoreState();
   const texts = useAppLocalizations();
-  const { theme } = useStateContainer();
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [username, setUsernameText] = useState('');
-  const [email, setEmailText] = useState('');
+  const [shown, setShown] = useState({ username: '', email: '' });
   const [errors, setErrors] = useState<ForgotPasswordErrors>(noErrors);
-  const fields = useRef({ username, email });
-  const primary = cssColor(theme.primary);
+  // The request takes the texts as they are when it gets to them.
+  const fields = useRef(shown);
+
+  const setField = (name: 'username' | 'email', value: string) => {
+    fields.current = { ...fields.current, [name]: value };
+    setShown(fields.current);
+  };
 
   const forgotPassword = async () => {
     const { username: name, email: address } = fields.current;
@@ -58,12 +57,9 @@ export function ForgotPassword(): ReactNode {
         <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
         <AuthField
           label={texts.usernameTextFieldHeader}
-          value={username}
+          value={shown.username}
           error={errors.username}
-          onText={(value) => {
-            fields.current = { ...fields.current, username: value };
-            setUsernameText(value);
-          }}
+          onText={(value) => setField('username', value)}
           autocomplete="username"
           autocapitalize="off"
         >
@@ -71,23 +67,16 @@ export function ForgotPassword(): ReactNode {
         </AuthField>
         <AuthField
           label={texts.emailTextFieldHeader}
-          value={email}
+          value={shown.email}
           error={errors.email}
-          onText={(value) => {
-            fields.current = { ...fields.current, email: value };
-            setEmailText(value);
-          }}
+          onText={(value) => setField('email', value)}
           inputmode="email"
           autocomplete="email"
           autocapitalize="off"
         >
           <AuthFieldIcon icon={mail} />
         </AuthField>
-        <div className="login-buttons">
-          <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onResetPressed}>
-            {texts.resetPasswordButton.toUpperCase()}
-          </IonButton>
-        </div>
+        <AuthSubmitButton text={texts.resetPasswordButton} onClick={onResetPressed} />
       </div>
     </AuthPage>
   );

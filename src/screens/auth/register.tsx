@@ -1,11 +1,9 @@
 import { business, card, eye, eyeOff, mail, personCircle, phonePortrait, text, thumbsUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import type { BankListModel } from '../../services/bank_list_model.ts';
 import { getBankList } from '../../services/bank_list.ts';
 import { sl } from '../../service_locator.ts';
-import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { IonButton, IonInput } from '../../widgets/ionic.ts';
@@ -14,9 +12,8 @@ import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/n
 import { Reusable } from '../../widgets/reusable.ts';
 import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { AuthPage } from './register_app_bar.tsx';
-import { AuthField } from './auth_field.tsx';
+import { AuthField, AuthSubmitButton } from './auth_field.tsx';
 import { AuthFieldIcon } from './auth_field_icon.tsx';
-import { authButtonStyle } from './register_field_style.ts';
 import { showBankListPicker } from './register_bank_wheel.tsx';
 import {
   accountNumberDigits,
@@ -76,7 +73,6 @@ async function loadBankList(fetchProfile: () => Promise<void>): Promise<BankList
 export function Register(): ReactNode {
   const core = useCoreState();
   const texts = useAppLocalizations();
-  const { theme } = useStateContainer();
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMountedRef();
@@ -108,8 +104,6 @@ export function Register(): ReactNode {
       live = false;
     };
   }, [core]);
-
-  const primary = cssColor(theme.primary);
 
   const chooseRow = (row: number) => {
     const bank = bankForRow(banks, row);
@@ -232,11 +226,7 @@ export function Register(): ReactNode {
           >
             <AuthFieldIcon icon={thumbsUp} />
           </AuthField>
-          <div className="login-buttons">
-            <IonButton className="login-button" style={authButtonStyle(primary)} onClick={onRegisterPressed}>
-              {texts.textRegister.toUpperCase()}
-            </IonButton>
-          </div>
+          <AuthSubmitButton text={texts.textRegister} onClick={onRegisterPressed} />
         </div>
       )}
     </AuthPage>
