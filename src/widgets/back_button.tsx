@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { platformMode } from '../platform/platform_info.ts';
 import { IonButton, IonButtons } from './ionic.ts';
 import { MaterialIcon } from './material_icon.tsx';
 import { useNavigator, useRoute } from './navigator/navigator.tsx';
+import { appLook } from './page_look.ts';
 
 interface BackButtonProps {
-  /** The arrow of the look: a chevron in the iOS look, an arrow in the Android look; the platform's by default. */
+  /** The arrow of the look: a chevron in the iOS look, an arrow in the Android look; the app's by default. */
   look?: 'md' | 'ios';
   /** Ionic mode for the button itself, where the page draws its bar in a look of its own. */
   mode?: 'md' | 'ios';
@@ -18,8 +18,7 @@ interface BackButtonProps {
 export function BackButton({ look, mode, style, onPress }: BackButtonProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  // The route's own look decides its transition only; the arrow is the platform's.
-  const arrowLook = look ?? platformMode();
+  const arrowLook = look ?? appLook();
   return (
     <IonButtons slot="start">
       <IonButton {...(mode ? { mode } : {})} aria-label="Back" style={style} onClick={onPress ?? (() => navigator.removeRoute(route))}>

@@ -2,12 +2,12 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../../appstate_container.tsx';
 import { useAppLocalizations } from '../../../localizations.ts';
 import { cssColor } from '../../../themes.ts';
-import { platformMode } from '../../../platform/platform_info.ts';
 import { isHttpsOrLoopbackAddress } from '../../../util/address.ts';
 import { HtmlContent, sanitizePromotionHtml } from '../../../widgets/html_content.tsx';
 import { IonButton } from '../../../widgets/ionic.ts';
 import { MaterialIcon } from '../../../widgets/material_icon.tsx';
 import { useNavigator, useRoute } from '../../../widgets/navigator/navigator.tsx';
+import { appLook } from '../../../widgets/page_look.ts';
 import './detail_promotion.css';
 
 interface DetailpromotionProps {
@@ -25,7 +25,7 @@ export default function Detailpromotion({ title, image, content }: Detailpromoti
   const navigator = useNavigator();
   const route = useRoute();
   const html = useMemo(() => sanitizePromotionHtml(content), [content]);
-  const look = platformMode();
+  const look = appLook();
   const primary = cssColor(theme.primary);
   const imageUrl = isHttpsOrLoopbackAddress(image) ? image : null;
   // The bar is the primary colour; the picture lies over it at 30%, so its transparent parts show the bar's colour.
