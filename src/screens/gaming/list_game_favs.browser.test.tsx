@@ -47,6 +47,7 @@ describe('ListGameFavs', () => {
       text: 'rgb(255, 255, 255)',
       arrow: 'arrow_back_ios_new',
       tabCase: ['none', 'none'],
+      chosenTab: [cssColor(new QuobiLightTheme().primary), 'rgb(255, 255, 255)'],
     });
   });
 

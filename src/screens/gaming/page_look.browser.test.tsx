@@ -17,19 +17,22 @@ beforeEach(async () => {
 
 const primary = () => cssColor(new QuobiLightTheme().primary);
 
-it.each<[string, () => AppRoute, string, string[]]>([
-  ['the provider list', () => listGameProviderRoute('Slots', 'SLOT', false), 'PlayTech', []],
+const white = 'rgb(255, 255, 255)';
+
+it.each<[string, () => AppRoute, string, string[], string[] | null]>([
+  ['the provider list', () => listGameProviderRoute('Slots', 'SLOT', false), 'PlayTech', [], null],
   [
     'the game list',
     () => listGameRoute({ title: 'PlayTech', providerCode: 'PLA', username: '003brimdemo', group: 'SLOT' }),
     'Azure Bolt',
     ['none', 'none', 'none'],
+    [white, white],
   ],
-  ['the memo list', memosRoute, 'Deposit belum masuk', []],
-])('%s draws the Android bar in the primary colour, its tabs as the catalogue writes them', async (_, route, shown, tabCase) => {
+  ['the memo list', memosRoute, 'Deposit belum masuk', [], null],
+])('%s draws the Android bar in the primary colour, its tabs as the catalogue writes them', async (_, route, shown, tabCase, chosenTab) => {
   const pushed = route();
   expect(pushed.options.look).toBe('ios');
   void g.app.navigator.push(pushed);
   await expect.element(page.getByText(shown)).toBeVisible();
-  expect(drawnBar()).toEqual({ look: 'md', background: primary(), text: 'rgb(255, 255, 255)', arrow: 'arrow_back', tabCase });
+  expect(drawnBar()).toEqual({ look: 'md', background: primary(), text: white, arrow: 'arrow_back', tabCase, chosenTab });
 });
