@@ -14,7 +14,8 @@ import { renderApp, type RenderedApp } from '../../test_support/render_app.tsx';
 import { memosRoute } from '../screen_routes.tsx';
 import { memoDetailRoute } from './memo_routes.tsx';
 
-const site = isolatedSiteForFile({ android: false });
+// New Year's Eve a minute before midnight: the memos' ages reach back across the year.
+const site = isolatedSiteForFile({ android: false, now: new Date(2026, 11, 31, 23, 59, 0) });
 let app: RenderedApp;
 
 type Reply = Omit<ControlScriptedReply, 'path'>;

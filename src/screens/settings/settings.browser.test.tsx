@@ -12,7 +12,8 @@ import { VaultUtil } from '../../util/vault_util.ts';
 import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config_run.ts';
 import { settingsRoute } from '../screen_routes.tsx';
 
-const site = isolatedSiteForFile({ android: true });
+// A leap day: eighteen years back has no 29 February.
+const site = isolatedSiteForFile({ android: true, now: new Date(2028, 1, 29, 12, 0, 0) });
 let app: RenderedApp;
 let share: RecordingShare;
 let settingsResult: Promise<unknown>;
