@@ -11,11 +11,13 @@ export function shiftPageClock(shiftMs: number): void {
     if (!new.target) return now.toString();
     return args.length === 0 ? now : new (RealDate as unknown as new (...a: unknown[]) => Date)(...args);
   } as unknown as DateConstructor;
+  // Writable, as Date's own are: fake timers installed later replace them on a subclass.
+  const own = (value: unknown) => ({ value, writable: true, configurable: true });
   Object.defineProperties(shifted, {
     prototype: { value: RealDate.prototype },
-    now: { value: () => RealDate.now() + shiftMs },
-    parse: { value: RealDate.parse.bind(RealDate) },
-    UTC: { value: RealDate.UTC.bind(RealDate) },
+    now: own(() => RealDate.now() + shiftMs),
+    parse: own(RealDate.parse.bind(RealDate)),
+    UTC: own(RealDate.UTC.bind(RealDate)),
   });
   globalThis.Date = shifted;
 }
