@@ -68,8 +68,9 @@ export async function readLimited(body: ReadableStream<Uint8Array> | null, maxBy
 
 /**
  * A fetched reply's body within the limit: refused before reading when its
- * announced length is over it; a body of announced length is read whole, one
- * without is read piece by piece and stopped as soon as it passes the limit.
+ * announced length is over it, then read piece by piece and stopped as soon
+ * as it passes the limit. The announced length counts the bytes on the wire,
+ * which for a compressed reply are far fewer than the decoded bytes read here.
  */
 export async function readReplyBody(response: Response, headers: Readonly<Record<string, string>>, maxBytes: number): Promise<Uint8Array> {
   try {
@@ -78,10 +79,7 @@ export async function readReplyBody(response: Response, headers: Readonly<Record
     await response.body?.cancel().catch(() => undefined);
     throw error;
   }
-  if (headers['content-length'] === undefined) return readLimited(response.body, maxBytes);
-  const body = new Uint8Array(await response.arrayBuffer());
-  if (body.byteLength > maxBytes) throw new ReplyTooLargeError(maxBytes);
-  return body;
+  return readLimited(response.body, maxBytes);
 }
 
 function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, string> {

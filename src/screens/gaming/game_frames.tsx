@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../localizations.ts';
 import type { FullScreenGameView } from '../../platform/game_web_view.ts';
 import { frameSandbox } from '../../platform/web_view.ts';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
-import { jokerDataAddress, usableJokerAction } from './joker_page.ts';
+import { jokerLaunchAddress } from './joker_launch.ts';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const frameStyle: CSSProperties = {
@@ -96,13 +96,16 @@ function CentredMessage({ text }: { text: string }): ReactNode {
   );
 }
 
-/** The form-posting launch: a data page that posts the token and the game to the provider's endpoint. */
+/**
+ * The form-posting launch: the app's launch page posts the token and the game
+ * to the provider's endpoint. It is of the app's origin, so its frame gets no
+ * same-origin access, and neither does the game it leads to.
+ */
 export function JokerGaming({ loadingIndex, onPageFinished, token, gameCode, action, canPostForms }: JokerGamingProps): ReactNode {
   const texts = useAppLocalizations();
-  const address = canPostForms ? jokerDataAddress(token, gameCode, action) : null;
-  const target = usableJokerAction(action);
-  if (address === null || target === null) return <CentredMessage text={texts.errorOpenGame} />;
-  return <EmbeddedGame address={address} sandboxFor={target} title="Game" loadingIndex={loadingIndex} onPageFinished={onPageFinished} />;
+  const address = canPostForms ? jokerLaunchAddress(token, gameCode, action) : null;
+  if (address === null) return <CentredMessage text={texts.errorOpenGame} />;
+  return <EmbeddedGame address={address} sandboxFor={address} title="Game" loadingIndex={loadingIndex} onPageFinished={onPageFinished} />;
 }
 
 /**

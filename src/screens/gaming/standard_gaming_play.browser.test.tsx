@@ -173,7 +173,7 @@ describe('StandardGamingPlay', () => {
     expect(await playRequests(site.url)).toHaveLength(1);
   });
 
-  it('launches a JOK game by posting the token and the game from its data page to the stored endpoint', async () => {
+  it('launches a JOK game by posting the token and the game from its launch page to the stored endpoint', async () => {
     void open(joker);
     await expect.poll(async () => (await gamePageRequests()).length, { timeout: 5000 }).toBe(1);
     const [posted] = await gamePageRequests();
@@ -186,7 +186,8 @@ describe('StandardGamingPlay', () => {
       redirectUrl: 'www.example.com',
     });
     expect(reply?.query).toContain('provider=JOK');
-    expect(gameFrame()?.src.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    expect(gameFrame()?.src.startsWith(`${location.origin}/launch/joker.html#`)).toBe(true);
+    expect(gameFrame()?.sandbox.contains('allow-same-origin')).toBe(false);
     await expect.poll(loading).toBe(false);
     expect(g.orientation.calls).toEqual(['portraitOnly']);
   });
