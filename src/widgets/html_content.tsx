@@ -27,7 +27,7 @@ const memoLink: LinkRule = (href) => {
 };
 
 /** An address the app opens outside itself; other links stay as text. */
-function isLaunchableLink(href: string): boolean {
+export function isLaunchableLink(href: string): boolean {
   return promotionLink(href) || memoLink(href);
 }
 
