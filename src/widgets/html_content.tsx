@@ -20,6 +20,11 @@ function schemeOf(address: string): string {
 /** Links in server markup: https, http to loopback, mail and phone; a plain-http address elsewhere stays as text. */
 const serverLink: LinkRule = (href) => isHttpsOrLoopbackAddress(href) || ['mailto', 'tel'].includes(schemeOf(href));
 
+/** An address the app opens outside itself; other links stay as text. */
+export function isLaunchableLink(href: string): boolean {
+  return serverLink(href);
+}
+
 interface Profile {
   config: Config;
   link: LinkRule;

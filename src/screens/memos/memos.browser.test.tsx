@@ -228,6 +228,18 @@ describe('CreateMemo', () => {
     await expect.poll(async () => (await requestsTo('/memo/create')).length).toBe(2);
   });
 
+  it('sends one memo for two presses in one task', async () => {
+    await openCreateMemo();
+    await fillMemo('Saldo', 'Isi');
+    await chooseCategory('Financial Problem');
+    const submit = page.getByRole('button', { name: 'SUBMIT' }).element() as HTMLElement;
+    submit.click();
+    submit.click();
+    await expect.element(page.getByText('Create memo success')).toBeVisible();
+    await expect.element(page.getByText('Loading...')).not.toBeInTheDocument();
+    expect(await requestsTo('/memo/create')).toHaveLength(1);
+  });
+
   it('takes a subject of blanks as filled and sends it as typed', async () => {
     await openCreateMemo();
     await fillMemo('   ', 'Isi');
