@@ -282,8 +282,9 @@ export class PluginGameWebView implements GameWebView {
   async close(): Promise<void> {
     const view = this.view;
     if (!view) return;
-    await this.plugin.close(view.id === null ? {} : { id: view.id }).catch(() => undefined);
+    // Let go at once, so that the next game's view never finds this one still closing.
     view.finish(false);
+    await this.plugin.close(view.id === null ? {} : { id: view.id }).catch(() => undefined);
   }
 
   confirm(question: string): Promise<boolean> {

@@ -232,7 +232,11 @@ describe('StandardGamingPlay on a phone', () => {
 describe('StandardGamingPlay for sports on a phone', () => {
   const print = (message: string) => (plugin.page as unknown as { Print: { postMessage(m: string): void } }).Print.postMessage(message);
 
-  it.each(['true', '1'])('gives the page the Print channel and the script asset on every page, and closes on "%s"', async (message) => {
+  it.each([
+    ['true', 'android'],
+    ['1', 'ios'],
+  ] as const)('gives the page the Print channel and the script asset on every page, and closes on "%s" (%s)', async (message, platform) => {
+    await start({ platform });
     const result = open(sports);
     await expect.poll(() => plugin.scripts.length).toBe(1);
     expect(plugin.opened[0]).toMatchObject({ isPresentAfterPageLoad: true, toolbarType: 'blank' });
