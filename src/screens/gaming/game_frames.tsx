@@ -51,11 +51,16 @@ function GameFrame({ address, sandboxFor, title, loading, hiddenWhileLoading = f
         onLoad={onLoad}
         style={hiddenWhileLoading ? { ...frameStyle, visibility: loading ? 'hidden' : 'visible' } : frameStyle}
       />
-      {loading && (
-        <div style={loadingLayer} data-testid="game-loading">
-          <StandartLoading />
-        </div>
-      )}
+      {loading && <GameLoading />}
+    </div>
+  );
+}
+
+/** The white layer with the centred spinner, over a view whose first page has not finished. */
+export function GameLoading(): ReactNode {
+  return (
+    <div style={loadingLayer} data-testid="game-loading">
+      <StandartLoading />
     </div>
   );
 }
@@ -88,7 +93,7 @@ interface JokerGamingProps {
   canPostForms: boolean;
 }
 
-function CentredMessage({ text }: { text: string }): ReactNode {
+export function CentredMessage({ text }: { text: string }): ReactNode {
   return (
     <div style={{ ...centredFill, padding: 16, textAlign: 'center' }}>
       <span>{text}</span>
