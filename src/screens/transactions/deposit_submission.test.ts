@@ -38,7 +38,11 @@ describe('result dialog of a reply', () => {
     // Taken is taken: a member told otherwise would send the deposit again.
     ['200 with a list as data', reply(200, ['x']), ['Deposit Success', 'Please wait, our CS will process your deposit', false]],
     ['200 with null data', reply(200, null), ['Deposit Success', 'Please wait, our CS will process your deposit', false]],
-    ['200 without data', JSON.stringify({ status: 200, message: 'm' }), ['Deposit Success', 'Please wait, our CS will process your deposit', false]],
+    [
+      '200 without data',
+      JSON.stringify({ status: 200, message: 'm' }),
+      ['Deposit Success', 'Please wait, our CS will process your deposit', false],
+    ],
     ['500 with a list as data', reply(500, ['x']), null],
     ['500 with null data', reply(500, null), null],
     ['a list as the reply', '[1,2]', null],
