@@ -341,6 +341,11 @@ describe('Deposit: the form', () => {
     await expect.poll(() => document.querySelectorAll('.deposit-page')).toHaveLength(2);
     const secondSubmit = submit().last();
     await expect.element(secondSubmit).toBeDisabled();
+    await card(/^BCA 8830412275/)
+      .last()
+      .click();
+    await amountField().last().fill('60');
+    await userEvent.type(amountField().last(), '{Enter}');
     (secondSubmit.element() as HTMLElement).click();
     await releaseHeld(site.url, 'deposit', { siteAnswer: true });
     await expect.poll(() => app.navigator.routes.some((r) => r.name === 'deposit-result')).toBe(true);

@@ -279,7 +279,20 @@ describe('Transfer', () => {
     await expect.poll(() => app.navigator.top?.name).toBe('transfer');
     const secondSubmit = submit().last();
     await expect.element(secondSubmit).toBeDisabled();
+    for (const [name, value, shown] of [
+      ['From', '-', 'Main Wallet (1,250.75)'],
+      ['To', 'PLA', 'PlayTech (150.25)'],
+    ] as const) {
+      // The first screen's loading dialog lies over this one: the taps go to the fields themselves.
+      (field(name).last().element() as HTMLElement).click();
+      await expect.poll(() => pickerRows().length).toBeGreaterThan(0);
+      pickerRows()
+        .find((r) => r.dataset.value === value)
+        ?.click();
+      await expect.element(field(name).last()).toHaveValue(shown);
+    }
     await userEvent.type(field('Amount').last(), '7{Enter}');
+    await expect.element(secondSubmit).toBeDisabled();
     expect(await heldReplies(site.url)).toEqual(['first']);
     await releaseHeld(site.url, 'first', { siteAnswer: true });
     // The first screen, not kept while covered, has gone; the flight ends with its request all the same.
