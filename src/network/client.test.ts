@@ -257,6 +257,24 @@ describe('the native call', () => {
     expect(site.requests.map((r) => r.bodyBytes.length)).toEqual([0]);
   });
 
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a GET', () => Client.get('/transaction/deposit', { webid: 3 }), 30_000],
+    ['a small POST', () => Client.post('/memo/reply', { message: 'ok' }), 30_000],
+    // 62 500 bytes go up in 2 s at 250 kbit/s.
+    ['a POST of 62 500 bytes', () => Client.post('/transaction/deposit', { proof: 'x'.repeat(62_500 - '{"proof":""}'.length) }), 32_000],
+    [
+      'a deposit with a 500 KB proof',
+      () => Client.post('/transaction/deposit', { proof: 'x'.repeat(Math.ceil((500 * 1024 * 4) / 3)) }),
+      51_845,
+    ],
+  ])('gives %s the time limit plus the time its body takes to go up', async (_, send, limit) => {
+    await seedSession(site, { apiKey: 'key-before-login' });
+    const native = new RecordingNativeHttp();
+    useTransport(new NativeHttpTransport(native.call));
+    await send();
+    expect(native.calls[0]).toMatchObject({ connectTimeout: limit, readTimeout: limit });
+  });
+
   const base64 = (text: string) => Buffer.from(text).toString('base64');
   it.each<[string, { data: unknown; headers?: Record<string, string>; error?: boolean }, string]>([
     ['a base64 text', { data: base64('{"status":200,"message":"é"}') }, '{"status":200,"message":"é"}'],
