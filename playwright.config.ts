@@ -1,11 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { chromiumArgs, chromiumEnv, chromiumPath } from './scripts/chromium.mjs';
 
 const sitePort = process.env.E2E_SITE_PORT ?? '8797';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
 // Where the build to serve lies; side-by-side runs each build into a folder of their own.
 const dist = process.env.E2E_DIST ?? 'dist';
-const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs };
+const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs, env: chromiumEnv() };
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,15 +1,18 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedRemoteConfigUrl, contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { checkReleaseSettings } from './scripts/release_settings.ts';
 import { ionicPureComponents } from './scripts/ionic_pure_components.ts';
 import { firstScreenPlugins } from './scripts/first_screen_preloads.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const remoteConfigUrl = env.VITE_REMOTE_CONFIG_URL;
-  if (command === 'build') checkedRemoteConfigUrl(remoteConfigUrl);
+  if (command === 'build') {
+    checkedRemoteConfigUrl(env.VITE_REMOTE_CONFIG_URL);
+    checkReleaseSettings(mode, env);
+  }
   return {
-    plugins: [react(), ionicPureComponents(), ...firstScreenPlugins(), contentSecurityPolicyPlugin(remoteConfigUrl)],
+    plugins: [react(), ionicPureComponents(), ...firstScreenPlugins(), contentSecurityPolicyPlugin(env)],
     build: {
       outDir: 'dist',
       sourcemap: false,

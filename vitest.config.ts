@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
+import { chromiumArgs, chromiumEnv, chromiumPath } from './scripts/chromium.mjs';
 
 export default defineConfig({
   plugins: [react()],
@@ -33,12 +33,13 @@ export default defineConfig({
           // after its file's beforeEach set-up.
           retry: 2,
           globalSetup: ['./site/vitest_global_setup.ts'],
+          setupFiles: ['./src/test_support/browser_clock_setup.ts'],
           browser: {
             enabled: true,
             headless: true,
             screenshotFailures: false,
             provider: playwright({
-              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs, env: chromiumEnv() },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
           },

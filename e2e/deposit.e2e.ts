@@ -3,7 +3,7 @@ import { imageSize } from 'image-size';
 import type { ControlScriptedReply, IsolatedSite } from '../site/control_client.ts';
 import { carriesExif, withExifGps } from '../src/workers/test_photos.ts';
 import { expect, test } from './fixtures.ts';
-import { clearRequests, ownSite, requests, script, startAndLogIn } from './journey.ts';
+import { clearRequests, ownSite, ownSiteAt, requests, script, startAndLogIn } from './journey.ts';
 
 const depositRequests = async (site: IsolatedSite, method: string) =>
   (await requests(site)).filter((r) => r.path === '/transaction/deposit' && r.method === method);
@@ -51,9 +51,8 @@ async function leaveDeposit(page: Page) {
 test('a deposit with a photo from storage, from the home card to the pending refusal, the withdraw page and the cached accounts', async ({
   page,
 }, info) => {
-  const site = await ownSite(page);
   const clockOwner = info.project.name === 'pixel';
-  if (clockOwner) await page.clock.install();
+  const site = clockOwner ? await ownSiteAt(page, new Date('2026-11-30T22:40:00Z'), 'running') : await ownSite(page);
 
   await test.step('the demo member logs in and opens the deposit from the home card', async () => {
     await startAndLogIn(page);
@@ -68,6 +67,8 @@ test('a deposit with a photo from storage, from the home card to the pending ref
     await page.getByRole('button', { name: /^BCA 8830412275/ }).click();
     // The iOS look puts a clone of a focused input over it while the keyboard scrolls.
     const amount = page.getByLabel('Ex. Amount 50.000, write 50 (just leave 3 digit behind)').and(page.locator(':not(.cloned-input)'));
+    // The tap on a card enables the field; keys sent before that are lost.
+    await expect(amount).toBeEnabled();
     await amount.pressSequentially('5a0');
     await expect(amount).toHaveValue('50');
     await pickFromStorage(page, { name: 'bukti-transfer.jpg', mimeType: 'image/jpeg', buffer: photo });
@@ -139,7 +140,8 @@ test('a deposit with a photo from storage, from the home card to the pending ref
     await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();
     expect(await depositRequests(site, 'GET')).toEqual([]);
     if (!clockOwner) return;
-    await page.clock.setSystemTime(Date.now() + 2 * 3_600_000 + 60_000);
+    const pageNow = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(pageNow + 2 * 3_600_000 + 60_000);
     await leaveDeposit(page);
     await addButton(page).click();
     await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();

@@ -1,4 +1,9 @@
 import { expect, test as base, type BrowserContext, type ConsoleMessage } from '@playwright/test';
+import { clockShiftMs } from '../scripts/test_clock.mjs';
+import { shiftPageClock } from '../src/test_support/shifted_clock.ts';
+
+// Under faketime the stand-in and the runner are on another date than the browser: its pages follow them.
+const clockShift = clockShiftMs();
 
 /** One refusal of the page's Content-Security-Policy, as the page or the browser's console reported it. */
 export interface PolicyViolation {
@@ -39,6 +44,7 @@ export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
     await provide([]);
   },
   context: async ({ context, policyViolations }, provide) => {
+    if (clockShift !== 0) await context.addInitScript(shiftPageClock, clockShift);
     await watchPolicy(context, policyViolations);
     await provide(context);
     expect(policyViolations, 'Content-Security-Policy violations').toEqual([]);

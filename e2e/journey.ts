@@ -7,6 +7,7 @@ import {
   recordedRequests,
   scriptReply,
   setRemoteConfig,
+  setSiteNow,
   type ControlRecordedRequest,
   type ControlScriptedReply,
   type IsolatedSite,
@@ -24,7 +25,25 @@ export { control };
  * configuration instead, which points the app at that site.
  */
 export async function ownSite(page: Page): Promise<IsolatedSite> {
+  return ownSiteOn(page, null);
+}
+
+/**
+ * One clock for a journey: the page's clock is pinned at the instant (`fixed`:
+ * it stands still there; `running`: Playwright's clock starts there and can be
+ * moved on) and the phone's own site treats the same instant as now, its demo
+ * data dated from it.
+ */
+export async function ownSiteAt(page: Page, at: Date, clock: 'fixed' | 'running'): Promise<IsolatedSite> {
+  if (clock === 'fixed') await page.clock.setFixedTime(at);
+  else await page.clock.install({ time: at });
+  return ownSiteOn(page, at);
+}
+
+async function ownSiteOn(page: Page, now: Date | null): Promise<IsolatedSite> {
   const site = await createIsolatedSite(sharedSite);
+  // Pinning resets the site, so it comes before the configuration below.
+  if (now !== null) await setSiteNow(site.url, now);
   // This build is not older than the newest one the configuration names.
   await setRemoteConfig(site.url, { android_app_version: 0, ios_app_version: 0 });
   await page.route(`${sharedSite}/remote-config`, (route) => route.continue({ url: site.remoteConfigUrl }));

@@ -2,7 +2,7 @@ import { expect, test } from "./fixtures.ts";
 import {
   clearRequests,
   logInAndOpenSettings,
-  ownSite,
+  ownSiteAt,
   script,
   sent,
   tabOf,
@@ -69,8 +69,7 @@ for (const phone of phones) {
       );
       const days = localDays(phone.clock, phone.timezoneId);
       expect(days.today).not.toBe(phone.clock.toISOString().slice(0, 10));
-      await page.clock.setFixedTime(phone.clock);
-      const site = await ownSite(page);
+      const site = await ownSiteAt(page, phone.clock, "fixed");
 
       await test.step("log in and open the settings from the profile button", async () => {
         await logInAndOpenSettings(page);

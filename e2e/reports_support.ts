@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import type { IsolatedSite } from '../site/control_client.ts';
 import { requests, startAndLogIn } from './journey.ts';
 
-export { clearRequests, ownSite, script } from './journey.ts';
+export { clearRequests, ownSite, ownSiteAt, script } from './journey.ts';
 
 /** The requests under the path prefix, in order, with their bodies read. */
 export const sent = async (site: IsolatedSite, prefix: string) =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { bodiesTo, clearRequests, logIn, ownSite, pressBack, tab } from './journey.ts';
+import { bodiesTo, clearRequests, logIn, ownSiteAt, pressBack, tab } from './journey.ts';
 import { balanceOf, checkedCodes, GAME_CODES, openWalletTab, pageNamed, total } from './wallet_support.ts';
 
 /** Drags the wallet list down from its top, as a thumb pulls it. */
@@ -21,8 +21,7 @@ const dialogBody = (page: Page) => page.getByTestId('dialog-body');
 const sheet = (page: Page) => page.locator('.withdraw-sheet');
 
 test('the wallet tab shows every balance and the total, refreshes, and withdraws through its sheet', async ({ page }) => {
-  await page.clock.install();
-  const site = await ownSite(page);
+  const site = await ownSiteAt(page, new Date('2027-02-28T23:30:00Z'), 'running');
   await logIn(page);
   await clearRequests(site);
 

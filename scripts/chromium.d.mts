@@ -2,3 +2,5 @@
 export function chromiumPath(): string;
 /** The flags the tests and benchmarks launch it with. */
 export const chromiumArgs: string[];
+/** The environment the tests launch it in: never under faketime. */
+export function chromiumEnv(): NodeJS.ProcessEnv;

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { withoutFakeTime } from './test_clock.mjs';
 
 /** The Chromium that tests drive: CHROMIUM_PATH when set, else the one on PATH. */
 export function chromiumPath() {
@@ -20,3 +21,8 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** The environment the tests launch it in: never under faketime (see test_clock.mjs). */
+export function chromiumEnv() {
+  return withoutFakeTime();
+}

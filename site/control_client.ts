@@ -56,6 +56,15 @@ export async function createIsolatedSite(siteUrl: string): Promise<IsolatedSite>
   return (await control(siteUrl, 'POST', 'sites')) as IsolatedSite;
 }
 
+/**
+ * Pins what the site treats as now to the instant a test gave its browser's
+ * clock (null: the machine's clock again), and resets the site so that its
+ * demo rows, memos, reports and turnover days are dated from it.
+ */
+export async function setSiteNow(siteUrl: string, now: Date | number | null): Promise<void> {
+  await control(siteUrl, 'POST', 'clock', { now: now instanceof Date ? now.getTime() : now });
+}
+
 export async function resetSite(siteUrl: string): Promise<void> {
   await control(siteUrl, 'POST', 'reset');
 }

@@ -3,10 +3,11 @@ import { standInSiteForFile } from "../src/test_support/stand_in_site.ts";
 import { dayText } from "./format.ts";
 import { memberKey, post, type SiteReply } from "./test_helpers.ts";
 
-const site = standInSiteForFile();
+// The first of a month just after midnight: "today" holds little, the last seven days lie in the month before.
+const now = new Date(2027, 2, 1, 0, 0, 30);
+const site = standInSiteForFile({ now });
 let key = "";
 const me = "003brimdemo";
-const now = new Date();
 const today = dayText(now);
 const weekAgo = dayText(
   new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7),

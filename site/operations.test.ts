@@ -3,10 +3,11 @@ import { standInSiteForFile } from '../src/test_support/stand_in_site.ts';
 import { dayText } from './format.ts';
 import { encrypt, get, memberKey, post, type SiteReply } from './test_helpers.ts';
 
-const site = standInSiteForFile();
+const now = new Date(2026, 11, 27, 12, 0, 0);
+const site = standInSiteForFile({ now });
 let key = '';
 const me = '003brimdemo';
-const today = dayText(new Date());
+const today = dayText(now);
 const range = { start_date: today, end_date: today, page: 1, limit: 10 };
 
 beforeEach(async () => {
@@ -275,7 +276,7 @@ describe('business errors', () => {
       { webid: 3, username: 'brimdemo', email: 'x@mail.example' },
       'USERNAME_OR_EMAIL_INVALID',
     ],
-    ['birthday under 18', '/auth/change_birthday', { username: me, birthday: `${new Date().getFullYear() - 10}-1-5` }, 'INVALID_BIRTHDAY'],
+    ['birthday under 18', '/auth/change_birthday', { username: me, birthday: `${now.getFullYear() - 10}-1-5` }, 'INVALID_BIRTHDAY'],
     [
       'game password for a provider without one',
       '/auth/game_password',

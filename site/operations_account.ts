@@ -50,7 +50,7 @@ const register: Operation = {
 
     const member = ctx.state.addMember({ loginName: username, password: plain, email, phone, accountBank: bank, accountName, accountNumber, referredBy: referral });
     const referrer = members.find((m) => m.referral === referral);
-    referrer?.referrals.push({ username: ctx.state.fullName(member), amount: 0, registered: new Date() });
+    referrer?.referrals.push({ username: ctx.state.fullName(member), amount: 0, registered: ctx.state.now() });
     return ok({ USERID: member.userId, USERNAME: ctx.state.fullName(member) }, 'Register success');
   }),
 };
@@ -95,7 +95,7 @@ const changeBirthday: Operation = {
     if (isReply(member)) return member;
     const birthday = text(ctx.params, 'birthday');
     const day = parseDay(birthday);
-    const now = new Date();
+    const now = ctx.state.now();
     const adultBefore = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
     if (member.birthday !== null) return fail(400, 'Change birthday failed', 'BIRTHDAY_ALREADY_SET');
     if (day === null || day.getFullYear() < 1900 || day > adultBefore) return fail(400, 'Change birthday failed', 'INVALID_BIRTHDAY');

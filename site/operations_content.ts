@@ -199,7 +199,7 @@ const memoCreate: Operation = {
     if (!MEMO_CATEGORIES.includes(category)) return failed('INVALID_CATEGORY');
     if (subject.trim() === '' || subject.length > 100) return failed('INVALID_SUBJECT');
     if (message.trim() === '' || message.length > 2000) return failed('INVALID_MESSAGE');
-    const memo: Memo = { id: ctx.state.newMemoId(), category, subject, body: message, created: new Date(), status: 'waiting', replies: [] };
+    const memo: Memo = { id: ctx.state.newMemoId(), category, subject, body: message, created: ctx.state.now(), status: 'waiting', replies: [] };
     member.memos.push(memo);
     return ok({ id: String(memo.id) }, 'Create memo success');
   }),
@@ -224,7 +224,7 @@ const memoReply: Operation = {
     const lastThree = memo.replies.slice(-3);
     if (memo.replies.length > 3 && lastThree.every((r) => r.replierType === '1'))
       return fail(400, 'Reply memo failed', 'WAIT_FOR_OPERATOR_REPLY');
-    memo.replies.push({ replierType: '1', body: memberHtml(message), at: new Date() });
+    memo.replies.push({ replierType: '1', body: memberHtml(message), at: ctx.state.now() });
     memo.status = 'waiting';
     return ok({ id: String(memo.id), replies: memo.replies.length }, 'Reply memo success');
   }),

@@ -56,7 +56,7 @@ const checkBalance: Operation = {
     const wallet = member.wallets.get(code);
     if (!wallet) return fail(404, 'Wallet not found', 'WALLET_NOT_FOUND');
     if (ctx.state.provider(code)?.status === 'MAINTENANCE') return fail(503, 'Provider is under maintenance', 'ERROR_ON_API_WALLET');
-    wallet.lastCheck = new Date();
+    wallet.lastCheck = ctx.state.now();
     return ok({ GAME_CODE: code, BALANCE: roundAmount(wallet.balance), STATUS: wallet.status });
   }),
 };
@@ -101,7 +101,7 @@ const transfer: Operation = {
     if (promotion === undefined) return failed('PROMO_NOT_FOUND');
     if (amount > from.balance) return failed('AMOUNT_MORE_THAN_BALANCE');
 
-    const now = new Date();
+    const now = ctx.state.now();
     from.balance = roundAmount(from.balance - amount);
     to.balance = roundAmount(to.balance + amount);
     from.lastCheck = now;
@@ -287,7 +287,7 @@ const deposit: Operation = {
     member.money.unshift({
       id,
       kind: 'deposit',
-      at: new Date(),
+      at: ctx.state.now(),
       bank: account.bankName,
       amount,
       status: 'Pending',
@@ -313,12 +313,12 @@ const withdraw: Operation = {
     if (amount < MINIMUM_WITHDRAW) return failed({ MINIMUM: MINIMUM_WITHDRAW });
     if (!main || main.status === 'lock' || amount > main.balance) return failed('AMOUNT_MORE_THAN_CREDIT');
     main.balance = roundAmount(main.balance - amount);
-    main.lastCheck = new Date();
+    main.lastCheck = ctx.state.now();
     const id = ctx.state.newSerial('W');
     member.money.unshift({
       id,
       kind: 'withdraw',
-      at: new Date(),
+      at: ctx.state.now(),
       bank: member.accountBank,
       amount,
       status: 'Pending',

@@ -10,6 +10,7 @@ import { allOperations } from './all_operations.ts';
 import { gamePage, JOKER_LAUNCH_PATH } from './game_pages.ts';
 import { bodyMatches, HeldReplies, releaseFromControl } from './held_replies.ts';
 import type { Operation } from './operations.ts';
+import { instantFrom, SiteClock } from './site_clock.ts';
 import { createSiteState, type SiteState } from './site_state.ts';
 
 export type { SiteState } from './site_state.ts';
@@ -64,6 +65,8 @@ export interface SiteHandle {
   setRemoteConfig(params: RemoteConfigParams): void;
   /** A fresh in-memory site, the default configuration, no scripts and no records. */
   reset(): void;
+  /** Pins what the site treats as now (null: the machine's clock) and resets it, so the demo data are dated from it. */
+  setNow(at: Date | number | null): void;
   close(): Promise<void>;
   readonly state: SiteState;
 }
@@ -136,7 +139,8 @@ function scriptBody(body: ScriptedReply['body']): Buffer {
 }
 
 class Site {
-  state: SiteState = createSiteState();
+  readonly clock: SiteClock;
+  state: SiteState;
   requests: RecordedRequest[] = [];
   configRequests: RecordedRequest[] = [];
   gamePageRequests: RecordedRequest[] = [];
@@ -148,7 +152,12 @@ class Site {
   private readonly timers = new Set<NodeJS.Timeout>();
   url = '';
 
-  constructor(readonly secrets: SiteSecrets) {
+  constructor(
+    readonly secrets: SiteSecrets,
+    pinnedAt: number | null,
+  ) {
+    this.clock = new SiteClock(pinnedAt);
+    this.state = createSiteState(this.clock);
     for (const op of allOperations) this.routes.set(`${op.method} ${op.path}`, op);
   }
 
@@ -158,7 +167,7 @@ class Site {
   }
 
   reset(): void {
-    this.state = createSiteState();
+    this.state = createSiteState(this.clock);
     this.requests.length = 0;
     this.configRequests.length = 0;
     this.gamePageRequests.length = 0;
@@ -166,6 +175,12 @@ class Site {
     this.recentDrops = [];
     this.held.dropAll();
     this.remoteConfig = defaultRemoteConfig(this.secrets, this.url);
+  }
+
+  /** Pins what the site treats as now (null: the machine's clock) and lays the demo data anew from it. */
+  setNow(at: number | null): void {
+    this.clock.pin(at);
+    this.reset();
   }
 
   clearRequests(): void {
@@ -414,6 +429,11 @@ class Site {
     }
     try {
       if (method === 'POST' && name === 'reset') this.reset();
+      else if (method === 'POST' && name === 'clock') this.setNow(instantFrom(isObject(input) ? input.now : undefined));
+      else if (method === 'GET' && name === 'clock') {
+        this.sendJson(res, 200, { now: this.clock.now().toISOString() });
+        return;
+      }
       else if (method === 'POST' && name === 'clear-requests') this.clearRequests();
       else if (method === 'POST' && name === 'settle-drops') {
         // Answers once no request would be taken for the browser's resend of a dropped one.
@@ -490,9 +510,17 @@ function recordForControl(record: RecordedRequest): Record<string, unknown> {
   };
 }
 
-export async function startSite(options: { port?: number; host?: string } = {}): Promise<SiteHandle> {
+export interface SiteOptions {
+  port?: number;
+  host?: string;
+  /** What the site, and every isolated site made through it, treats as now at start; the machine's clock when absent. */
+  now?: Date | number | null;
+}
+
+export async function startSite(options: SiteOptions = {}): Promise<SiteHandle> {
   const secrets = siteSecrets();
-  const site = new Site(secrets);
+  const pinnedAt = options.now instanceof Date ? options.now.getTime() : (options.now ?? null);
+  const site = new Site(secrets, pinnedAt);
   const isolated = new Map<string, Site>();
   const host = options.host ?? '127.0.0.1';
   const server = createServer((req, res) => {
@@ -527,7 +555,7 @@ export async function startSite(options: { port?: number; host?: string } = {}):
   site.start(url);
   site.createIsolated = () => {
     const id = randomBytes(6).toString('hex');
-    const separate = new Site(secrets);
+    const separate = new Site(secrets, pinnedAt);
     separate.start(`${url}/t/${id}`);
     isolated.set(id, separate);
     return { url: separate.url, remoteConfigUrl: `${separate.url}${REMOTE_CONFIG_PATH}` };
@@ -549,6 +577,7 @@ export async function startSite(options: { port?: number; host?: string } = {}):
     script: (reply) => site.script(reply),
     setRemoteConfig: (params) => site.setRemoteConfig(params),
     reset: () => site.reset(),
+    setNow: (at) => site.setNow(at instanceof Date ? at.getTime() : at),
     close: () =>
       new Promise<void>((resolve, reject) => {
         site.clearTimers();

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { addReportDemoRows } from './data_reports.ts';
 import { dayText } from './format.ts';
+import { SiteClock } from './site_clock.ts';
 
 export const SITE_WEB_ID = 3;
 export const SITE_NAME = 'tarvoxa';
@@ -184,7 +185,10 @@ export class SiteState {
   private nextUserId = 20417;
   private nextMemoId = 318;
 
-  constructor(readonly createdAt: Date = new Date()) {
+  readonly createdAt: Date;
+
+  constructor(readonly clock: SiteClock = new SiteClock()) {
+    this.createdAt = clock.now();
     this.profile = demoProfile();
     this.providers = demoProviders();
     this.games = demoGames();
@@ -267,8 +271,13 @@ export class SiteState {
     return member;
   }
 
+  /** What the site treats as now: the machine's clock, or the instant a test pinned. */
+  now(): Date {
+    return this.clock.now();
+  }
+
   /** An operator's answer to a memo, as the back office would post it. */
-  operatorReply(member: Member, memoId: number, html: string, at: Date = new Date()): void {
+  operatorReply(member: Member, memoId: number, html: string, at: Date = this.now()): void {
     const memo = member.memos.find((m) => m.id === memoId);
     if (!memo) throw new Error(`no memo ${memoId}`);
     memo.replies.push({ replierType: '2', body: html, at });
@@ -276,8 +285,8 @@ export class SiteState {
   }
 }
 
-export function createSiteState(): SiteState {
-  return new SiteState();
+export function createSiteState(clock?: SiteClock): SiteState {
+  return new SiteState(clock);
 }
 
 function emptyWallets(providers: Provider[]): Map<string, MemberWallet> {

@@ -62,16 +62,17 @@ export async function memberKey(site: SiteHandle, username = 'brimdemo', passwor
 /**
  * Starts one stand-in site for the test file, resets it before every test
  * (unless `resetEachTest` is false) and closes it after the last one. The
- * handle it gives is usable from the first hook on.
+ * handle it gives is usable from the first hook on. `now` pins what the site
+ * treats as now, for a file whose cases name days.
  */
-export function siteForFile(options: { resetEachTest?: boolean } = {}): SiteHandle {
+export function siteForFile(options: { resetEachTest?: boolean; now?: Date } = {}): SiteHandle {
   let handle: SiteHandle | undefined;
   const started = (): SiteHandle => {
     if (!handle) throw new Error('the stand-in site has not started yet');
     return handle;
   };
   beforeAll(async () => {
-    handle = await startSite();
+    handle = await startSite({ now: options.now ?? null });
   });
   afterAll(async () => {
     await handle?.close();
@@ -102,6 +103,7 @@ export function siteForFile(options: { resetEachTest?: boolean } = {}): SiteHand
     script: (reply) => started().script(reply),
     setRemoteConfig: (params) => started().setRemoteConfig(params),
     reset: () => started().reset(),
+    setNow: (at) => started().setNow(at),
     close: () => started().close(),
   };
 }

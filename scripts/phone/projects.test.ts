@@ -38,6 +38,21 @@ describe('the Android project', () => {
     expect(domains.sort()).toEqual(['127.0.0.1', 'localhost']);
   });
 
+  it('shares through its file provider only the folder the camera captures are written to', () => {
+    const paths = [...read('android/app/src/main/res/xml/file_paths.xml').matchAll(/<([a-z-]+-path)\s[^>]*path="([^"]*)"/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    expect(paths).toEqual([['external-files-path', 'Pictures/']]);
+    // The writers that hand files to this provider ("<app id>.fileprovider"): the camera plugin's capture and the web view's file input.
+    for (const source of [
+      'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraUtils.java',
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebChromeClient.java',
+    ]) {
+      expect(read(source)).toContain('getExternalFilesDir(Environment.DIRECTORY_PICTURES)');
+    }
+  });
+
   it('makes release builds that cannot be debugged', () => {
     expect(manifest).not.toContain('android:debuggable');
     expect(read('android/app/build.gradle')).toMatch(/release \{\s*debuggable false/);

@@ -389,8 +389,20 @@ export class AppLocalizations implements Catalogue {
     return message('promotionsHeaderLabel') ?? 'Promotions';
   }
 
+  get proofFailedParagraph(): string {
+    return message('proofFailedParagraph') ?? "This photo couldn't be prepared for sending. Please try again.";
+  }
+
+  get proofNotPhotoParagraph(): string {
+    return message('proofNotPhotoParagraph') ?? "This file can't be used as proof. Choose a JPEG or PNG photo.";
+  }
+
   get proofOfDepositFieldHeader(): string {
     return message('proofOfDepositFieldHeader') ?? 'Proof of Deposit';
+  }
+
+  get proofTooLargeParagraph(): string {
+    return message('proofTooLargeParagraph') ?? 'This photo is too large to be used as proof (at most 30 MB and 50 megapixels). Choose a smaller photo.';
   }
 
   get quitGameBtnYes(): string {

@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSite } from '../../site/site.ts';
 import { sl } from '../service_locator.ts';
 import { seedSession, standInSiteForFile } from '../test_support/stand_in_site.ts';
-import { checkAnnouncedLength, NativeHttpTransport, readLimited, ReplyTooLargeError } from '../platform/http_transport.ts';
-import { RecordingNativeHttp, transports, useTransport } from '../test_support/native_http_double.ts';
+import {
+  checkAnnouncedLength,
+  JSON_CONTENT_TYPE,
+  NativeHttpTransport,
+  readLimited,
+  ReplyTooLargeError,
+} from '../platform/http_transport.ts';
+import { phoneStacks, RecordingNativeHttp, transports, useTransport } from '../test_support/native_http_double.ts';
 import { VaultUtil } from '../util/vault_util.ts';
 import { buildQuery, Client, encodeQueryComponent, MAX_REPLY_BYTES, type QueryMap } from './client.ts';
 import { TransactionListBankRequest } from './request/transaction_list_bank_request.ts';
@@ -11,7 +17,7 @@ import { WalletTransferRequest } from './request/wallet_transfer_request.ts';
 
 const site = standInSiteForFile();
 
-describe.each(transports)('through %s', (_, transport) => {
+describe.each(transports)('through %s', (name, transport) => {
   beforeEach(async () => {
     await seedSession(site, { apiKey: 'key-before-login' });
     useTransport(transport());
@@ -102,11 +108,11 @@ describe.each(transports)('through %s', (_, transport) => {
       expect(only().body).toBe('{"webid":3,"username":"003brimdemo","from_wallet":"-","to_wallet":"PGS","amount":100}');
     });
 
-    it('sets the API key and adds neither a content type nor its own accept header', async () => {
+    it('sets the API key and no accept header of its own; only a phone names the content type, which its stack needs to send the body', async () => {
       await Client.post('/auth/profile', { username: '003brimdemo' });
       const { headers } = only();
       expect(headers['x-api-key']).toBe('key-before-login');
-      expect(headers['content-type']).toBeUndefined();
+      expect(headers['content-type']).toBe(name === 'fetch' ? undefined : JSON_CONTENT_TYPE);
       expect(headers.accept).toBe('*/*');
     });
   });
@@ -214,7 +220,7 @@ describe('reply size', () => {
 });
 
 describe('the native call', () => {
-  it('gets the encoded address as it is, the body as its compact text, no redirects, a base64 reply and the time limit', async () => {
+  it('gets the encoded address as it is, the body as its compact text with the JSON content type, no redirects, base64 replies and the time limit', async () => {
     await seedSession(site, { apiKey: 'key-before-login' });
     const native = new RecordingNativeHttp();
     useTransport(new NativeHttpTransport(native.call));
@@ -224,9 +230,12 @@ describe('the native call', () => {
       expect.objectContaining({ url: `${site.url}/transaction/deposit?webid=3&username=brim+demo`, method: 'GET' }),
       expect.objectContaining({ url: `${site.url}/memo/reply`, method: 'POST', data: '{"message":"Bébé 🎰"}' }),
     ]);
+    expect(native.calls.map((call) => call.headers)).toEqual([
+      { 'X-API-KEY': 'key-before-login' },
+      { 'X-API-KEY': 'key-before-login', 'Content-Type': JSON_CONTENT_TYPE },
+    ]);
     for (const call of native.calls) {
       expect(call).toMatchObject({
-        headers: { 'X-API-KEY': 'key-before-login' },
         responseType: 'arraybuffer',
         disableRedirects: true,
         shouldEncodeUrlParams: false,
@@ -238,13 +247,66 @@ describe('the native call', () => {
     expect(native.calls[0]).not.toHaveProperty('data');
   });
 
-  it.each<[string, unknown, string]>([
-    ['a base64 text', Buffer.from('{"status":200,"message":"é"}').toString('base64'), '{"status":200,"message":"é"}'],
-    ['a value the native stack parsed itself', { status: 200, message: 'é' }, '{"status":200,"message":"é"}'],
-    ['nothing', null, ''],
-  ])('reads %s as the reply body', async (_, data, text) => {
-    const transport = new NativeHttpTransport(() => Promise.resolve({ status: 200, headers: {}, data, url: '' }));
-    const reply = await transport.send({
+  it.each(phoneStacks)('%s writes no body for a request that names no content type', async (_, stack) => {
+    await new RecordingNativeHttp(stack).call({
+      url: `${site.url}/memo/reply`,
+      method: 'POST',
+      headers: { 'X-API-KEY': 'k' },
+      data: '{"a":1}',
+    });
+    expect(site.requests.map((r) => r.bodyBytes.length)).toEqual([0]);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a GET', () => Client.get('/transaction/deposit', { webid: 3 }), 30_000],
+    ['a small POST', () => Client.post('/memo/reply', { message: 'ok' }), 30_000],
+    // 62 500 bytes go up in 2 s at 250 kbit/s.
+    ['a POST of 62 500 bytes', () => Client.post('/transaction/deposit', { proof: 'x'.repeat(62_500 - '{"proof":""}'.length) }), 32_000],
+    [
+      'a deposit with a 500 KB proof',
+      () => Client.post('/transaction/deposit', { proof: 'x'.repeat(Math.ceil((500 * 1024 * 4) / 3)) }),
+      51_845,
+    ],
+  ])('gives %s the time limit plus the time its body takes to go up', async (_, send, limit) => {
+    await seedSession(site, { apiKey: 'key-before-login' });
+    const native = new RecordingNativeHttp();
+    useTransport(new NativeHttpTransport(native.call));
+    await send();
+    expect(native.calls[0]).toMatchObject({ connectTimeout: limit, readTimeout: limit });
+  });
+
+  const base64 = (text: string) => Buffer.from(text).toString('base64');
+  it.each<[string, { data: unknown; headers?: Record<string, string>; error?: boolean }, string]>([
+    ['a base64 text', { data: base64('{"status":200,"message":"é"}') }, '{"status":200,"message":"é"}'],
+    [
+      'a base64 text broken into lines',
+      { data: `${base64('x'.repeat(60)).slice(0, 76)}\n${base64('x'.repeat(60)).slice(76)}\n` },
+      'x'.repeat(60),
+    ],
+    [
+      'a JSON reply the stack parsed',
+      { data: { status: 200, message: 'é' }, headers: { 'Content-Type': 'application/json' } },
+      '{"status":200,"message":"é"}',
+    ],
+    [
+      'a JSON reply the stack could not parse',
+      { data: 'Service <b>down</b>', headers: { 'content-type': 'application/json' } },
+      'Service <b>down</b>',
+    ],
+    [
+      'an empty JSON reply',
+      { data: 'The data couldn’t be read.', headers: { 'content-type': 'application/json', 'content-length': '0' } },
+      '',
+    ],
+    [
+      'an error body Android read as text',
+      { data: '<html>502</html>', headers: { 'content-type': 'text/html' }, error: true },
+      '<html>502</html>',
+    ],
+    ['nothing', { data: null }, ''],
+  ])('reads %s as the reply body', async (_, reply, text) => {
+    const transport = new NativeHttpTransport(() => Promise.resolve({ status: 200, headers: {}, url: '', ...reply }));
+    const sent = await transport.send({
       url: 'https://api.example/x',
       method: 'GET',
       headers: {},
@@ -252,7 +314,7 @@ describe('the native call', () => {
       timeoutMs: 1_000,
       maxBytes: 1_000,
     });
-    expect(new TextDecoder().decode(reply.body)).toBe(text);
+    expect(new TextDecoder().decode(sent.body)).toBe(text);
   });
 });
 

@@ -83,8 +83,23 @@ export function buildQuery(parameters: QueryMap): string {
 export class Client {
   private constructor() {}
 
-  /** Milliseconds a request may take, reply body included, before it counts as no reply. */
+  /**
+   * Milliseconds a request may take, reply body included, before it counts as
+   * no reply; on top of the time its body may take to go up (`uploadAllowanceMs`).
+   */
   static timeoutMs = 30_000;
+
+  /** The slowest uplink a request body is given time for: 250 kbit/s, a third of a throttled phone's. */
+  static uploadBytesPerSecond = 250_000 / 8;
+
+  /**
+   * The time a body takes to go up at the slowest uplink allowed for. A deposit
+   * with its proof weighs up to about 700 KB; without this, a slow upload would
+   * eat the server's time and a deposit it carried out would read as no reply.
+   */
+  static uploadAllowanceMs(body: Uint8Array | null): number {
+    return body === null ? 0 : Math.floor((body.byteLength / Client.uploadBytesPerSecond) * 1000);
+  }
 
   /** Bytes a reply body may hold; a longer one counts as no reply. */
   static maxReplyBytes = MAX_REPLY_BYTES;
@@ -116,7 +131,7 @@ export class Client {
       method,
       headers: { 'X-API-KEY': apiKey ?? '' },
       body,
-      timeoutMs: Client.timeoutMs,
+      timeoutMs: Client.timeoutMs + Client.uploadAllowanceMs(body),
       maxBytes: Client.maxReplyBytes,
     });
     return new ClientResponse(reply, apiKey, url.pathname);

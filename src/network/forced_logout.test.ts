@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { htmlErrorPage } from '../../site/site.ts';
 import { encrypt, secrets } from '../../site/test_helpers.ts';
+import { maskedForLog } from '../platform/logger.ts';
 import { sl } from '../service_locator.ts';
 import { seedSession, standInSiteForFile } from '../test_support/stand_in_site.ts';
 import { VaultUtil } from '../util/vault_util.ts';
@@ -75,7 +76,7 @@ describe('where the invalid-key text sits decides the forced logout', () => {
     site.script({ path: '/auth/profile', body });
     expect(await HttpsClient.getProfile('003brimdemo')).toBe(body);
     expect(await loggedOut()).toBe(logout);
-    expect(lines).toEqual([`RECEIVED RESPONSE ${body}`]);
+    expect(lines).toEqual([`RECEIVED RESPONSE ${maskedForLog(body)}`]);
   });
 
   it('an HTML page carrying the text logs out and gives nothing', async () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { htmlErrorPage, type ScriptedReply } from '../../site/site.ts';
-import { NativeHttpTransport } from '../platform/http_transport.ts';
+import { JSON_CONTENT_TYPE, NativeHttpTransport } from '../platform/http_transport.ts';
 import { sl } from '../service_locator.ts';
-import { RecordingNativeHttp, useTransport } from '../test_support/native_http_double.ts';
+import { phoneStacks, RecordingNativeHttp, useTransport } from '../test_support/native_http_double.ts';
 import { seedSession, standInSiteForFile } from '../test_support/stand_in_site.ts';
 import { VaultUtil } from '../util/vault_util.ts';
 import { BaseResponse } from './base_response.ts';
@@ -440,17 +440,43 @@ describe.each(operations)('HttpsClient.$name', (op) => {
   });
 });
 
-describe.each(operations)('HttpsClient.$name through the native HTTP call of a phone', (op) => {
+describe.each(phoneStacks)('through the native HTTP of %s', (_, stack) => {
   beforeEach(() => {
-    useTransport(new NativeHttpTransport(new RecordingNativeHttp().call));
+    useTransport(new NativeHttpTransport(new RecordingNativeHttp(stack).call));
   });
 
-  it.each<[string, string]>([
-    ['the reply text', okReply],
-    ['a text that is not JSON', 'Service under maintenance'],
-  ])('sends its request byte for byte and gives %s', async (_, body) => {
-    scriptFor(op, { body, contentType: 'text/plain' });
-    expect(await op.call()).toBe(body);
-    expectSentExactly(op);
+  const page = htmlErrorPage(502);
+  // Android reads an error body as lines of text and joins them with "\n".
+  const pageAsHandedBack = stack === 'android' ? page.replaceAll('\r\n', '\n').replace(/\n$/, '') : page;
+
+  describe.each(operations)('HttpsClient.$name', (op) => {
+    const isLogin = op.name === 'login';
+    it.each<[string, Omit<ScriptedReply, 'path' | 'method'>, (result: string | null) => void]>([
+      ['a JSON reply as its value', { body: okReply }, (result) => expect(JSON.parse(result ?? 'null')).toEqual(JSON.parse(okReply))],
+      [
+        'a text that is not JSON',
+        { body: 'Service under maintenance', contentType: 'text/plain' },
+        (result) => expect(result).toBe('Service under maintenance'),
+      ],
+      [
+        'an HTML error page as an error page',
+        { status: 502, body: page, contentType: 'text/html' },
+        (result) => expect(result).toBe(isLogin ? pageAsHandedBack : null),
+      ],
+    ])('sends its request byte for byte with the content type it needs and reads %s', async (_, reply, check) => {
+      scriptFor(op, reply);
+      check(await op.call());
+      expectSentExactly(op);
+      expect(site.requests[0]!.headers['content-type']).toBe(op.method === 'POST' ? JSON_CONTENT_TYPE : undefined);
+      if (reply.status === 502 && !isLogin) expect(lines).toEqual([`ERROR FROM WS: ${pageAsHandedBack}`]);
+    });
+  });
+
+  it('forces the logout on an invalid-key reply of status 401 and still returns its text', async () => {
+    const invalid = '{"status":401,"message":"Invalid API key","data":null}';
+    site.script({ path: '/auth/profile', status: 401, body: invalid });
+    const result = await HttpsClient.getProfile(NAME);
+    expect(JSON.parse(result ?? 'null')).toEqual(JSON.parse(invalid));
+    await expect(sl.get(VaultUtil).read('user_data')).resolves.toBeNull();
   });
 });

@@ -83,8 +83,9 @@ export class WebUrlLauncher implements UrlLauncher {
 
 export class NativeBackButton implements BackButton {
   subscribe(listener: () => void): () => void {
-    const handle = App.addListener('backButton', () => listener());
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    // A listener the plugin could not add leaves nothing to remove, and its failure is caught here, not left unhandled.
+    const handle = App.addListener('backButton', () => listener()).catch(() => null);
+    return () => void handle.then((h) => h?.remove()).catch(() => undefined);
   }
 
   exitApp(): void {

@@ -23,7 +23,7 @@ export class FirebasePushMessaging implements PushMessaging {
         ...(notification.title !== undefined ? { title: notification.title } : {}),
         ...(notification.body !== undefined ? { body: notification.body } : {}),
       });
-    });
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    }).catch(() => null);
+    return () => void handle.then((h) => h?.remove()).catch(() => undefined);
   }
 }

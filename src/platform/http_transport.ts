@@ -68,8 +68,9 @@ export async function readLimited(body: ReadableStream<Uint8Array> | null, maxBy
 
 /**
  * A fetched reply's body within the limit: refused before reading when its
- * announced length is over it; a body of announced length is read whole, one
- * without is read piece by piece and stopped as soon as it passes the limit.
+ * announced length is over it, then read piece by piece and stopped as soon
+ * as it passes the limit. The announced length counts the bytes on the wire,
+ * which for a compressed reply are far fewer than the decoded bytes read here.
  */
 export async function readReplyBody(response: Response, headers: Readonly<Record<string, string>>, maxBytes: number): Promise<Uint8Array> {
   try {
@@ -78,10 +79,7 @@ export async function readReplyBody(response: Response, headers: Readonly<Record
     await response.body?.cancel().catch(() => undefined);
     throw error;
   }
-  if (headers['content-length'] === undefined) return readLimited(response.body, maxBytes);
-  const body = new Uint8Array(await response.arrayBuffer());
-  if (body.byteLength > maxBytes) throw new ReplyTooLargeError(maxBytes);
-  return body;
+  return readLimited(response.body, maxBytes);
 }
 
 function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, string> {
@@ -109,18 +107,32 @@ export class FetchTransport implements HttpTransport {
   }
 }
 
+/** What the phones' requests with a body say they carry. */
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
 /** The native HTTP call, in the shape of Capacitor's: a test hands in a recording double. */
 export type NativeHttpCall = (options: HttpOptions) => Promise<HttpResponse>;
 
+/** The reply as the native plugin resolves it; Android adds "error" when it read the body from the error stream. */
+type NativeReply = HttpResponse & { error?: boolean };
+
 /**
- * Native replies come back as base64 for an "arraybuffer" request. A native
- * stack that parsed a JSON reply itself hands over the value instead: its
- * compact JSON text is the closest to the bytes that were sent.
+ * The reply body as the native stack hands it over. Both stacks parse a JSON
+ * reply themselves and give the value (or, when it does not parse, a text);
+ * Android gives a body of status 400 and over as text; anything else comes as
+ * the base64 of its bytes, as asked. A parsed value's compact JSON text is the
+ * closest to the bytes that were sent.
  */
-function nativeBody(data: unknown): Uint8Array {
-  if (typeof data === 'string') return fromBase64(data);
-  if (data === undefined || data === null) return new Uint8Array(0);
-  return new TextEncoder().encode(JSON.stringify(data));
+function nativeBody(reply: NativeReply, headers: Readonly<Record<string, string>>): Uint8Array {
+  const utf8 = new TextEncoder();
+  const data: unknown = reply.data;
+  const type = (headers['content-type'] ?? '').toLowerCase();
+  // iOS hands an empty JSON reply over as its parser's complaint.
+  if (headers['content-length']?.trim() === '0') return new Uint8Array(0);
+  const parsed = type.includes('application/json') || (reply.error === true && type.includes('application/vnd.api+json'));
+  if (parsed) return utf8.encode(typeof data === 'string' ? data : (JSON.stringify(data) ?? ''));
+  if (typeof data !== 'string') return new Uint8Array(0);
+  return reply.error === true ? utf8.encode(data) : fromBase64(data);
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -135,7 +147,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
  * Phones: the request leaves through the native HTTP stack, not the web view,
  * so the "X-API-KEY" header sends no CORS preflight and a server that does not
  * answer CORS still sees it. The address goes as it is (the query is already
- * encoded), the body as the same compact UTF-8 text.
+ * encoded), the body as the same compact UTF-8 text. Both stacks write a body
+ * only when the request names a JSON content type, and then write the text as
+ * it stands, so the bytes on the wire are the browser's.
  */
 export class NativeHttpTransport implements HttpTransport {
   constructor(private readonly call: NativeHttpCall = (options) => CapacitorHttp.request(options)) {}
@@ -144,7 +158,7 @@ export class NativeHttpTransport implements HttpTransport {
     const options: HttpOptions = {
       url: request.url,
       method: request.method,
-      headers: { ...request.headers },
+      headers: request.body === null ? { ...request.headers } : { ...request.headers, 'Content-Type': JSON_CONTENT_TYPE },
       responseType: 'arraybuffer',
       disableRedirects: true,
       shouldEncodeUrlParams: false,
@@ -155,8 +169,9 @@ export class NativeHttpTransport implements HttpTransport {
     const response = await withTimeout(this.call(options), request.timeoutMs);
     if (response.status >= 300 && response.status < 400) throw new Error(`redirect refused (HTTP ${response.status})`);
     const headers = lowerCaseHeaders(Object.entries(response.headers));
+    // The native stack has read the whole body by now; this still refuses it before it is decoded here.
     checkAnnouncedLength(headers, request.maxBytes);
-    const body = nativeBody(response.data);
+    const body = nativeBody(response, headers);
     if (body.byteLength > request.maxBytes) throw new ReplyTooLargeError(request.maxBytes);
     return { status: response.status, headers, body };
   }

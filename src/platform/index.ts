@@ -57,7 +57,9 @@ export function createPlatform(): Platform {
     http: native ? new NativeHttpTransport() : new FetchTransport(),
     secureStorage: native ? () => new NativeSecureStorage() : webSecureStorage,
     preferences: () => new CapacitorPreferenceStore(),
-    remoteConfig: firebase ? lazyFirebaseRemoteConfig(firebase) : new JsonRemoteConfig(import.meta.env.VITE_REMOTE_CONFIG_URL ?? ''),
+    remoteConfig: firebase
+      ? lazyFirebaseRemoteConfig(firebase)
+      : new JsonRemoteConfig(import.meta.env.VITE_REMOTE_CONFIG_URL ?? '', () => getPlatform().http),
     messaging: firebase ? lazyFirebaseMessaging(firebase) : new NoPushMessaging(),
     statusBar: native ? new NativeStatusBar() : new WebStatusBar(),
     appInfo: native ? new NativeAppInfo() : new WebAppInfo(),

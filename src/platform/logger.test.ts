@@ -9,7 +9,12 @@ describe('maskedForLog', () => {
     [
       'contact and account fields at any depth',
       '{"status":200,"data":{"USERNAME":"brimdemo","EMAIL":"b@x.example","PHONE":"0812","BANK":{"ACCOUNT_NUMBER":"123","ACCOUNT_NAME":"Brim"}}}',
-      '{"status":200,"data":{"USERNAME":"brimdemo","EMAIL":"***","PHONE":"***","BANK":{"ACCOUNT_NUMBER":"***","ACCOUNT_NAME":"***"}}}',
+      '{"status":200,"data":{"USERNAME":"***","EMAIL":"***","PHONE":"***","BANK":{"ACCOUNT_NUMBER":"***","ACCOUNT_NAME":"***"}}}',
+    ],
+    [
+      'member names and what members and operators write',
+      '{"message":"Success","data":{"list":[{"USERNAME":"003rina","REFERRAL_AMOUNT":"25.00"}],"subject":"Deposit","message":"Halo","ticket_replies":[{"replier_type":"1","body":"<p>Saya Rina</p>"}],"username":"003brim","name":"Rina"}}',
+      '{"message":"Success","data":{"list":[{"USERNAME":"***","REFERRAL_AMOUNT":"25.00"}],"subject":"***","message":"***","ticket_replies":[{"replier_type":"1","body":"***"}],"username":"***","name":"***"}}',
     ],
     [
       'keys and tokens',
@@ -29,6 +34,23 @@ describe('maskedForLog', () => {
     ],
   ])('masks %s', (_, body, logged) => {
     expect(maskedForLog(body)).toBe(logged);
+  });
+});
+
+describe('the data lines of the debug log', () => {
+  const rows = [{ USERNAME: '003rina', REFERRAL_AMOUNT: '25.00' }];
+
+  it.each<[string, boolean, string]>([
+    ['give the number of entries without the switch', false, 'report: 1 entries'],
+    ['give the data, masked, behind the switch', true, 'report [{"USERNAME":"***","REFERRAL_AMOUNT":"25.00"}]'],
+  ])('%s', (_, bodies, line) => {
+    expect(new DebugLogger(true, () => undefined, bodies).data('report', rows)).toBe(line);
+  });
+
+  it('writes nothing in a release build', () => {
+    const lines: string[] = [];
+    new DebugLogger(false, (line) => lines.push(line), true).d('report [{"USERNAME":"***"}]');
+    expect(lines).toEqual([]);
   });
 });
 

@@ -1,13 +1,20 @@
-/** Field names whose values never reach the log: contact details, accounts, keys, tokens, passwords. */
-const SENSITIVE_FIELD = /mail|phone|account|key|token|pass|secret|rekening|norek/i;
+/**
+ * Field names whose values never reach the log: contact details, accounts,
+ * keys, tokens, passwords, member names and what members and operators write.
+ */
+const SENSITIVE_FIELD = /mail|phone|account|key|token|pass|secret|rekening|norek|user|^name$|nama|subject|body/i;
 const EMAIL = /[^\s"'<>@]+@[^\s"'<>@]+\.[A-Za-z]{2,}/g;
 const LONG_NUMBER = /\d{8,}/g;
 const MASK = '***';
 
-function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
+/** A memo's text; the envelope's own "message" is the server's word on the call and stays. */
+const WRITTEN_MESSAGE = /^message$/i;
+
+function maskValue(value: unknown, envelope = false): unknown {
+  if (Array.isArray(value)) return value.map((item) => maskValue(item));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SENSITIVE_FIELD.test(k) ? MASK : maskValue(v)]));
+    const hidden = (k: string) => SENSITIVE_FIELD.test(k) || (!envelope && WRITTEN_MESSAGE.test(k));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hidden(k) ? MASK : maskValue(v)]));
   }
   return typeof value === 'string' ? maskText(value) : value;
 }
@@ -19,7 +26,7 @@ function maskText(text: string): string {
 /** A reply body fit for a development log: sensitive fields, e-mail addresses and long numbers masked. */
 export function maskedForLog(body: string): string {
   try {
-    return JSON.stringify(maskValue(JSON.parse(body) as unknown));
+    return JSON.stringify(maskValue(JSON.parse(body) as unknown, true));
   } catch {
     return maskText(body);
   }
@@ -41,6 +48,13 @@ export class DebugLogger {
 
   d(message: string): void {
     if (this.enabled) this.sink(message);
+  }
+
+  /** How data a screen read appear in the log: masked behind the switch, otherwise their number of entries. */
+  data(label: string, value: unknown): string {
+    if (this.bodies) return `${label} ${maskedForLog(JSON.stringify(value))}`;
+    const entries = Array.isArray(value) ? value.length : typeof value === 'object' && value !== null ? Object.keys(value).length : 1;
+    return `${label}: ${entries} entries`;
   }
 
   /** How a reply appears in the log: its body masked behind the switch, otherwise path, status and length. */

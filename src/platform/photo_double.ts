@@ -1,3 +1,4 @@
+import type { CompressReply } from '../workers/compress_request.ts';
 import type { CameraPermissionAnswer, CameraPermissionState, PhotoSource } from './photo.ts';
 
 export type PhotoCall = 'requestCameraPermission' | 'pickFromCamera' | 'pickFromLibrary';
@@ -31,5 +32,35 @@ export class RecordingPhotoSource implements PhotoSource {
   pickFromLibrary(): Promise<Blob | null> {
     this.calls.push('pickFromLibrary');
     return Promise.resolve(this.picks.shift() ?? null);
+  }
+}
+
+type ProofCheckFn = (photo: Blob) => Promise<CompressReply>;
+
+/**
+ * The check a picked photo goes through, held until the test lets it go: each
+ * call waits, then answers with the real check's answer. Records the photos
+ * it was given.
+ */
+export class HeldProofCheck {
+  readonly checked: Blob[] = [];
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly real: ProofCheckFn) {}
+
+  readonly check = async (photo: Blob): Promise<CompressReply> => {
+    this.checked.push(photo);
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return this.real(photo);
+  };
+
+  /** How many checks wait now. */
+  get held(): number {
+    return this.waiting.length;
+  }
+
+  /** Lets the oldest waiting check go on. */
+  release(): void {
+    this.waiting.shift()?.();
   }
 }

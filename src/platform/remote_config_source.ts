@@ -1,4 +1,4 @@
-import { readReplyBody } from './http_transport.ts';
+import type { HttpTransport } from './http_transport.ts';
 
 /** The remote configuration service, in the shape the configuration run uses. */
 export interface RemoteConfig {
@@ -27,10 +27,11 @@ export const MAX_CONFIG_BYTES = 64 * 1024;
 
 /**
  * Remote configuration from a JSON document of parameters at an address, used
- * when the build names no Firebase project. Every fetch asks the address anew
- * (no cache), and a document that can't be fetched in time, is larger than
- * 64 KB or isn't a JSON object fails the fetch, leaving the active values as
- * they were.
+ * when the build names no Firebase project. It is fetched through the app's
+ * HTTP transport (the native stack on phones, so its host needs no CORS).
+ * Every fetch asks the address anew (no cache), and a document that can't be
+ * fetched in time, comes through a redirect, is larger than 64 KB or isn't a
+ * JSON object fails the fetch, leaving the active values as they were.
  */
 export class JsonRemoteConfig implements RemoteConfig {
   private defaults: Record<string, string> = {};
@@ -39,7 +40,8 @@ export class JsonRemoteConfig implements RemoteConfig {
 
   constructor(
     private readonly url: string,
-    private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    /** Read at every fetch, so that it is the platform's transport of the moment. */
+    private readonly transport: () => HttpTransport,
     private readonly timeoutMs = 30_000,
   ) {}
 
@@ -51,11 +53,16 @@ export class JsonRemoteConfig implements RemoteConfig {
   async fetch(cacheExpirationSeconds: number): Promise<void> {
     if (this.fetched && cacheExpirationSeconds > 0) return;
     if (!this.url) throw new Error('no remote configuration address');
-    const reply = await this.fetchImpl(this.url, { cache: 'no-store', redirect: 'error', signal: AbortSignal.timeout(this.timeoutMs) });
-    if (!reply.ok) throw new Error(`remote configuration: HTTP ${reply.status}`);
-    const length = reply.headers.get('content-length');
-    const body = await readReplyBody(reply, length === null ? {} : { 'content-length': length }, MAX_CONFIG_BYTES);
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
+    const reply = await this.transport().send({
+      url: this.url,
+      method: 'GET',
+      headers: {},
+      body: null,
+      timeoutMs: this.timeoutMs,
+      maxBytes: MAX_CONFIG_BYTES,
+    });
+    if (reply.status < 200 || reply.status > 299) throw new Error(`remote configuration: HTTP ${reply.status}`);
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(reply.body);
     const doc: unknown = JSON.parse(text);
     if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) throw new Error('remote configuration is not an object');
     const values: Record<string, string> = {};

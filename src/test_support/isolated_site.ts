@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, inject } from 'vitest';
+import { afterEach, beforeAll, beforeEach, inject, vi } from 'vitest';
 import {
   createIsolatedSite,
   htmlErrorPage,
   resetSite,
   setRemoteConfig,
+  setSiteNow,
   type ControlScriptedReply,
   type IsolatedSite,
 } from '../../site/control_client.ts';
@@ -15,6 +16,12 @@ export interface IsolatedSiteOptions {
   newestBuild?: number;
   /** The phone the platform layer believes it runs on before each test; left as it is when absent. */
   android?: boolean;
+  /**
+   * One clock for the file: before each test the page's clock starts at this
+   * instant and runs on, and the site treats it as now, its demo data dated
+   * from it. Absent, both keep the machine's clock.
+   */
+  now?: Date;
 }
 
 /** The phone the platform layer believes it runs on; it decides the dialogs' look. */
@@ -40,10 +47,20 @@ export function isolatedSiteForFile(options: IsolatedSiteOptions = {}): Isolated
     localStorage.clear();
     if (options.android !== undefined) onAndroid(options.android);
     Client.timeoutMs = 30_000;
-    await resetSite(made().url);
+    if (options.now === undefined) await resetSite(made().url);
+    else {
+      // Only Date: the client's time limits and the app's timers keep the machine's pace.
+      vi.useFakeTimers({ toFake: ['Date'], now: options.now, shouldAdvanceTime: true });
+      await setSiteNow(made().url, options.now);
+    }
     const newest = options.newestBuild ?? 0;
     await setRemoteConfig(made().url, { android_app_version: newest, ios_app_version: newest });
   });
+  if (options.now !== undefined) {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+  }
   return {
     get url() {
       return made().url;

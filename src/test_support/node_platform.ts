@@ -1,4 +1,4 @@
-import { createPlatform, setPlatform, type Platform } from '../platform/index.ts';
+import { createPlatform, getPlatform, setPlatform, type Platform } from '../platform/index.ts';
 import { NoPushMessaging } from '../platform/push_messaging.ts';
 import { JsonRemoteConfig } from '../platform/remote_config_source.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
@@ -26,7 +26,7 @@ export function installNodePlatform(options: { remoteConfigUrl?: string; isAndro
   const platform: Platform = {
     ...base,
     info: { ...base.info, isAndroid: options.isAndroid ?? false },
-    remoteConfig: new JsonRemoteConfig(options.remoteConfigUrl ?? ''),
+    remoteConfig: new JsonRemoteConfig(options.remoteConfigUrl ?? '', () => getPlatform().http),
     messaging: new NoPushMessaging(),
   };
   setPlatform(platform);

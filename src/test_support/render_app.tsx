@@ -7,7 +7,7 @@ import { StrictMode } from 'react';
 import { render, type RenderResult } from 'vitest-browser-react';
 import { App } from '../app.tsx';
 import { StateContainer } from '../appstate_container.tsx';
-import { createPlatform, setPlatform, type Platform } from '../platform/index.ts';
+import { createPlatform, getPlatform, setPlatform, type Platform } from '../platform/index.ts';
 import { NoPushMessaging } from '../platform/push_messaging.ts';
 import { JsonRemoteConfig } from '../platform/remote_config_source.ts';
 import { setupServiceLocator, sl } from '../service_locator.ts';
@@ -41,7 +41,7 @@ let ionicReady = false;
 export function testPlatform(options: RenderAppOptions = {}): Platform & { messaging: NoPushMessaging } {
   return {
     ...createPlatform(),
-    remoteConfig: new JsonRemoteConfig(options.remoteConfigUrl ?? ''),
+    remoteConfig: new JsonRemoteConfig(options.remoteConfigUrl ?? '', () => getPlatform().http),
     messaging: new NoPushMessaging(),
     ...options.platform,
   } as Platform & { messaging: NoPushMessaging };

@@ -14,6 +14,8 @@ export interface StandInSiteOptions {
   resetEachTest?: boolean;
   /** Let a configuration run a test started finish before the next test installs its stores. */
   awaitConfiguration?: boolean;
+  /** What the site treats as now; the machine's clock when absent. */
+  now?: Date;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInput } from './ionic.ts';
 
 /** Twelve digits stay below 2^53, so the amount converts to a number exactly. */
@@ -26,8 +26,8 @@ export interface AmountInputProps {
   disabled?: boolean;
   className?: string;
   style?: CSSProperties;
-  /** Enter on the keyboard, for forms that submit from the field. */
-  onEnter?: () => void;
+  /** Enter on the keyboard, for forms that submit from the field: given the digits the field holds at the press. */
+  onEnter?: (digits: string) => void;
   /** Slotted content, such as an icon with `slot="start"`. */
   children?: ReactNode;
 }
@@ -39,6 +39,11 @@ export interface AmountInputProps {
  */
 export function AmountInput(props: AmountInputProps) {
   const field = useRef<HTMLIonInputElement>(null);
+  // The digits as last handed out; the rendered value can lag behind an input event by a task.
+  const held = useRef(props.value);
+  useLayoutEffect(() => {
+    held.current = props.value;
+  }, [props.value]);
   const invalid = props.errorText != null && props.errorText !== '';
   const className = [props.className, invalid ? 'ion-invalid ion-touched' : ''].filter((c) => c !== undefined && c !== '').join(' ');
   return (
@@ -66,13 +71,43 @@ export function AmountInput(props: AmountInputProps) {
         // The element already shows the raw text; put the kept digits back even when
         // React's value does not change (a letter typed after valid digits).
         if (digits !== raw && field.current !== null) field.current.value = digits;
-        if (digits !== props.value) props.onChange(digits);
+        if (digits === held.current) return;
+        held.current = digits;
+        props.onChange(digits);
       }}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onEnter?.();
+        if (e.key !== 'Enter' || props.onEnter === undefined) return;
+        // The form's own submission would send a second time.
+        e.preventDefault();
+        props.onEnter(held.current);
       }}
     >
       {props.children}
     </IonInput>
   );
+}
+
+/** A money form's amount: the digits drawn, and the digits the field holds right now. */
+export interface AmountField {
+  /** What the field shows as of the last render. */
+  readonly value: string;
+  /** What the field holds at this moment: what a press of Submit or Enter sends. */
+  readonly current: () => string;
+  readonly onChange: (digits: string) => void;
+}
+
+/**
+ * The amount of a money form. A submit reads `current()`, never the rendered
+ * value: a digit typed just before Enter or a tap on Submit is in the field
+ * before React has drawn it.
+ */
+export function useAmountField(): AmountField {
+  const [value, setValue] = useState('');
+  const digits = useRef('');
+  const current = useCallback(() => digits.current, []);
+  const onChange = useCallback((next: string) => {
+    digits.current = next;
+    setValue(next);
+  }, []);
+  return { value, current, onChange };
 }

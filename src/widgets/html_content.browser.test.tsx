@@ -71,6 +71,12 @@ const hostile: [string, string, string, string][] = [
     'base, meta',
     'Teks',
   ],
+  [
+    'an image map with a plain-http area',
+    '<img src="https://cdn.example/m.jpg" usemap="#m"><map name="m"><area shape="rect" coords="0,0,300,200" href="http://evil.example/">Peta</map>',
+    'map, area, [usemap]',
+    'Peta',
+  ],
 ];
 
 describe.each(sanitizers)('The %s sanitizer', (_, sanitize) => {
@@ -102,6 +108,12 @@ describe.each(sanitizers)('The %s sanitizer', (_, sanitize) => {
     expect(location.href).toBe(before);
   });
 
+  it('keeps plain http links only to this device', async () => {
+    const box = await show(sanitize('<a href="http://127.0.0.1:8080/a">lokal</a><a href="http://example.com/b">luar</a>'));
+    expect([...box.querySelectorAll('a[href]')].map((a) => a.getAttribute('href'))).toEqual(['http://127.0.0.1:8080/a']);
+    expect(box.textContent).toBe('lokalluar');
+  });
+
   it('leaves a link it dropped as text that opens nothing', async () => {
     await show(sanitize('<a href="intent://scan/#Intent;scheme=zxing;end">Scan</a>'));
     await userEvent.click(page.getByText('Scan'));
@@ -126,10 +138,34 @@ describe('The promotion view', () => {
     expect(img.getBoundingClientRect().width).toBeLessThanOrEqual(box.getBoundingClientRect().width);
     expect(img.getAttribute('decoding')).toBe('async');
   });
+});
 
-  it('keeps plain http links only to this device', async () => {
-    const box = await show(sanitizePromotionHtml('<a href="http://127.0.0.1:8080/a">lokal</a><a href="http://example.com/b">luar</a>'));
-    expect([...box.querySelectorAll('a[href]')].map((a) => a.getAttribute('href'))).toEqual(['http://127.0.0.1:8080/a']);
+describe('A tap in the view', () => {
+  // Markup that reached the view without the sanitizers: the click handler alone must hold.
+  const imageMap = (href: string): SafeHtml => ({
+    __html: `<img src="https://cdn.example/m.jpg" usemap="#m" width="200" height="100"><map name="m"><area shape="rect" coords="0,0,200,100" href="${href}"></map>`,
+    sanitized: true,
+  });
+
+  it.each([
+    ['a plain-http area opens nothing', 'http://evil.example/', []],
+    ['an https area opens outside the app', 'https://example.com/syarat', ['https://example.com/syarat']],
+  ])('on an image map: %s and the page does not navigate', async (_, href, opened) => {
+    const box = await show(imageMap(href));
+    let navigates: boolean | null = null;
+    const watch = (event: Event) => {
+      navigates = !event.defaultPrevented;
+      // The test's own page must stay where it is whatever the view did.
+      event.preventDefault();
+    };
+    document.addEventListener('click', watch);
+    try {
+      box.querySelector<HTMLElement>('area')!.click();
+    } finally {
+      document.removeEventListener('click', watch);
+    }
+    expect(navigates).toBe(false);
+    await expect.poll(() => launcher.opened).toEqual(opened);
   });
 });
 

@@ -17,18 +17,12 @@ function schemeOf(address: string): string {
   return match ? (match[1] ?? '').toLowerCase() : '';
 }
 
-/** Promotion links: https, http to loopback, mail and phone. */
-const promotionLink: LinkRule = (href) => isHttpsOrLoopbackAddress(href) || ['mailto', 'tel'].includes(schemeOf(href));
-/** Reply links: any web address, mail and phone. */
-const memoLink: LinkRule = (href) => {
-  const scheme = schemeOf(href);
-  if (scheme === 'http' || scheme === 'https') return URL.canParse(href);
-  return scheme === 'mailto' || scheme === 'tel';
-};
+/** Links in server markup: https, http to loopback, mail and phone; a plain-http address elsewhere stays as text. */
+const serverLink: LinkRule = (href) => isHttpsOrLoopbackAddress(href) || ['mailto', 'tel'].includes(schemeOf(href));
 
 /** An address the app opens outside itself; other links stay as text. */
-function isLaunchableLink(href: string): boolean {
-  return promotionLink(href) || memoLink(href);
+export function isLaunchableLink(href: string): boolean {
+  return serverLink(href);
 }
 
 interface Profile {
@@ -37,6 +31,9 @@ interface Profile {
   /** Extra attributes every kept image gets. */
   image: Record<string, string>;
 }
+
+// An image map's areas are links the click handler of an <a> never sees.
+const IMAGE_MAP_TAGS = ['map', 'area'];
 
 // DOMPurify keeps <style> by default; every tag that could draw outside the
 // box, take input or load another document goes too.
@@ -58,10 +55,11 @@ const PROMOTION: Profile = {
       'base',
       'link',
       'meta',
+      ...IMAGE_MAP_TAGS,
     ],
-    FORBID_ATTR: ['srcset'],
+    FORBID_ATTR: ['srcset', 'usemap'],
   },
-  link: promotionLink,
+  link: serverLink,
   image: { loading: 'lazy', decoding: 'async' },
 };
 
@@ -99,8 +97,10 @@ const MEMO: Profile = {
       'img',
     ],
     ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
+    FORBID_TAGS: IMAGE_MAP_TAGS,
+    FORBID_ATTR: ['usemap'],
   },
-  link: memoLink,
+  link: serverLink,
   image: { loading: 'lazy', decoding: 'async', referrerpolicy: 'no-referrer' },
 };
 
@@ -114,11 +114,9 @@ function purifierFor(profile: Profile): (html: string) => string {
         if (!(node instanceof Element)) return;
         const src = node.getAttribute('src');
         if (src !== null && !isHttpsOrLoopbackAddress(src)) node.removeAttribute('src');
-        if (node.tagName === 'A') {
-          const href = node.getAttribute('href');
-          if (href !== null && !profile.link(href)) node.removeAttribute('href');
-          node.removeAttribute('target');
-        }
+        const href = node.getAttribute('href');
+        if (href !== null && !profile.link(href)) node.removeAttribute('href');
+        node.removeAttribute('target');
         if (node.tagName === 'IMG') {
           for (const [name, value] of Object.entries(profile.image)) node.setAttribute(name, value);
         }
@@ -136,7 +134,7 @@ export function sanitizePromotionHtml(html: string): SafeHtml {
   return { __html: sanitizePromotion(html), sanitized: true };
 }
 
-/** A memo reply's body: text tags, links and https images only. */
+/** A memo reply's body: text tags, https, mail and phone links and https images only. */
 export function sanitizeMemoHtml(html: string): SafeHtml {
   return { __html: sanitizeMemo(html), sanitized: true };
 }
@@ -154,11 +152,11 @@ interface HtmlContentProps {
  */
 export function HtmlContent({ html, className, style }: HtmlContentProps): ReactNode {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    const target = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
     if (target === null) return;
     event.preventDefault();
     const href = target.getAttribute('href');
-    if (href !== null && isLaunchableLink(href)) void launchUrl(href);
+    if (href !== null && serverLink(href)) void launchUrl(href);
   };
   return (
     <div

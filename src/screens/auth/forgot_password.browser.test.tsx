@@ -147,6 +147,27 @@ describe('ForgotPassword', () => {
     await expect.element(page.getByText('Loading...')).not.toBeInTheDocument();
   });
 
+  it('sends one recovery for two presses in one task', async () => {
+    await openForgotPassword();
+    await field('Username').fill('brimdemo');
+    await field('Email').fill('brimdemo@mail.example');
+    const button = resetButton().element() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.element(page.getByTestId('dialog-title')).toHaveTextContent('Forgot Password Success');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expectKept('brimdemo', 'brimdemo@mail.example');
+    expect(await requests()).toHaveLength(1);
+  });
+
+  it('waits for the configuration when no API key is stored, and sends with the first one', async () => {
+    await openForgotPassword();
+    await sl.get(VaultUtil).delete('enc_api_key');
+    await send('brimdemo', 'brimdemo@mail.example');
+    await expect.element(page.getByTestId('dialog-title')).toHaveTextContent('Forgot Password Success');
+    expect((await requests()).map((r) => r.headers['x-api-key'])).toEqual([await configuredMasterKey(site)]);
+  });
+
   it('closes from its close button', async () => {
     await openForgotPassword();
     await page.getByRole('button', { name: 'Close' }).click();

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../localizations.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { forgotPasswordErrors, forgotPasswordVerdict, sendForgotPassword, type ForgotPasswordErrors } from './forgot_password_flow.ts';
 import { AuthPage } from './register_app_bar.tsx';
@@ -44,10 +45,12 @@ export function ForgotPassword(): ReactNode {
     );
   };
 
+  const sending = useSingleFlight();
   const onResetPressed = () => {
+    if (sending.busy) return;
     const found = forgotPasswordErrors(fields.current.username, fields.current.email, texts);
     setErrors(found);
-    if (found.username === null && found.email === null) void forgotPassword();
+    if (found.username === null && found.email === null) sending.run(forgotPassword);
   };
 
   return (

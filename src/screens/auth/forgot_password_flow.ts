@@ -3,6 +3,7 @@ import { MainProfilling } from '../../main_profilling.ts';
 import type { BaseResponse } from '../../network/base_response.ts';
 import { HttpsClient } from '../../network/https_client.ts';
 import { AppHelpers } from '../../util/app_helpers.ts';
+import { configuredTexts } from '../../widgets/reusable/encryption_texts.ts';
 import { requestBehindLoading, statusVerdict, type FormOutcome, type FormRequestPorts, type Verdict } from '../settings/form_request.ts';
 
 export type ForgotPasswordTexts = Pick<
@@ -39,6 +40,9 @@ export function forgotPasswordVerdict(reply: BaseResponse, texts: ForgotPassword
   });
 }
 
+/** Like the other forms, waits once for a missing configuration; still missing: nothing is sent and the generic error shows. */
 export function sendForgotPassword(ports: FormRequestPorts, username: string, email: string): Promise<FormOutcome> {
-  return requestBehindLoading(ports, () => HttpsClient.forgotPassword(MainProfilling.webId, username, email));
+  return requestBehindLoading(ports, async () =>
+    (await configuredTexts()) === null ? null : HttpsClient.forgotPassword(MainProfilling.webId, username, email),
+  );
 }

@@ -253,13 +253,14 @@ describe('loginAttempt over HTTP', () => {
   it.each([
     ['the key and IV', ['key', 'iv']],
     ['the API address', ['base_api_url']],
-  ])('starts one configuration run when %s are missing and none is in flight, then sends', async (_, missing) => {
+    ['the API key', ['enc_api_key']],
+  ])('starts one configuration run when %s are missing and none is in flight, then sends with the first API key', async (_, missing) => {
     const vault = sl.get(VaultUtil);
     for (const key of missing) await vault.delete(key);
     const s = screen();
     await expect(loginAttempt(s.ports, texts)).resolves.toBe('success');
     expect(site.configRequests).toHaveLength(1);
-    expect(site.requests.map((r) => r.path)).toEqual(['/auth/login']);
+    expect(site.requests.map((r) => [r.path, r.headers['x-api-key']])).toEqual([['/auth/login', secrets.masterApiKey]]);
   });
 
   it.each<[string, () => void]>([

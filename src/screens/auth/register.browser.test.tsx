@@ -303,6 +303,17 @@ describe('Registration', () => {
     expect(JSON.stringify(localStorage)).not.toContain('Rahasia 1');
   });
 
+  it('sends one registration for two presses in one task', async () => {
+    await openRegister();
+    await fill(newMember);
+    const button = registerButton().element() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.element(page.getByTestId('dialog-title')).toHaveTextContent('Register Success');
+    await expect.element(page.getByText('Loading...')).not.toBeInTheDocument();
+    expect(await requestsTo('/auth/register')).toHaveLength(1);
+  });
+
   it('stays open and filled when the success dialog is closed beside it', async () => {
     await openRegister();
     await fill(newMember);

@@ -9,6 +9,7 @@ import { IonButton, IonInput } from '../../widgets/ionic.ts';
 import { MaterialIcon, type MaterialIconName } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { AuthPage } from './register_app_bar.tsx';
 import { AuthField, AuthSubmitButton } from './auth_field.tsx';
@@ -137,10 +138,12 @@ export function Register(): ReactNode {
     if (succeeded) navigator.removeRoute(route, registrationResult(values));
   };
 
+  const sending = useSingleFlight();
   const onRegisterPressed = () => {
+    if (sending.busy) return;
     const found = registerFieldErrors(current.current.fields, texts);
     setErrors(found);
-    if (allPass(found)) void doRegister();
+    if (allPass(found)) sending.run(doRegister);
   };
 
   const eyeButton = (hidden: boolean, toggle: () => void, label: string) => (

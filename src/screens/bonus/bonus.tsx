@@ -23,8 +23,9 @@ const NO_DATA_TEXT = 'No Data.';
 
 type ViewKind = 'bonusList' | 'referralList' | 'turnOverList';
 
-function log(result: unknown): void {
-  sl.get(DebugLogger).d(JSON.stringify(result instanceof Map ? Object.fromEntries(result) : result));
+function log(result: ReportRows | RowsByDate): void {
+  const logger = sl.get(DebugLogger);
+  logger.d(logger.data('report', result instanceof Map ? Object.fromEntries(result) : result));
 }
 
 function ListView({ rows, kind }: { rows: ReportRows | RowsByDate; kind: ViewKind }) {

@@ -67,6 +67,8 @@ export function FloatingBackButton({ body, onPress }: FloatingBackButtonProps): 
       data-testid="floating-back"
       onPointerDown={(event) => {
         if (event.button !== 0) return;
+        // A touch drag often ends in no click at all: a mark left over from the last drag must not eat this press.
+        suppressClick.current = false;
         try {
           event.currentTarget.setPointerCapture(event.pointerId);
         } catch {

@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../localizations.ts';
 import type { FullScreenGameView } from '../../platform/game_web_view.ts';
 import { frameSandbox } from '../../platform/web_view.ts';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
-import { jokerDataAddress, usableJokerAction } from './joker_page.ts';
+import { jokerLaunchAddress } from './joker_launch.ts';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const frameStyle: CSSProperties = {
@@ -51,11 +51,16 @@ function GameFrame({ address, sandboxFor, title, loading, hiddenWhileLoading = f
         onLoad={onLoad}
         style={hiddenWhileLoading ? { ...frameStyle, visibility: loading ? 'hidden' : 'visible' } : frameStyle}
       />
-      {loading && (
-        <div style={loadingLayer} data-testid="game-loading">
-          <StandartLoading />
-        </div>
-      )}
+      {loading && <GameLoading />}
+    </div>
+  );
+}
+
+/** The white layer with the centred spinner, over a view whose first page has not finished. */
+export function GameLoading(): ReactNode {
+  return (
+    <div style={loadingLayer} data-testid="game-loading">
+      <StandartLoading />
     </div>
   );
 }
@@ -88,7 +93,7 @@ interface JokerGamingProps {
   canPostForms: boolean;
 }
 
-function CentredMessage({ text }: { text: string }): ReactNode {
+export function CentredMessage({ text }: { text: string }): ReactNode {
   return (
     <div style={{ ...centredFill, padding: 16, textAlign: 'center' }}>
       <span>{text}</span>
@@ -96,13 +101,16 @@ function CentredMessage({ text }: { text: string }): ReactNode {
   );
 }
 
-/** The form-posting launch: a data page that posts the token and the game to the provider's endpoint. */
+/**
+ * The form-posting launch: the app's launch page posts the token and the game
+ * to the provider's endpoint. It is of the app's origin, so its frame gets no
+ * same-origin access, and neither does the game it leads to.
+ */
 export function JokerGaming({ loadingIndex, onPageFinished, token, gameCode, action, canPostForms }: JokerGamingProps): ReactNode {
   const texts = useAppLocalizations();
-  const address = canPostForms ? jokerDataAddress(token, gameCode, action) : null;
-  const target = usableJokerAction(action);
-  if (address === null || target === null) return <CentredMessage text={texts.errorOpenGame} />;
-  return <EmbeddedGame address={address} sandboxFor={target} title="Game" loadingIndex={loadingIndex} onPageFinished={onPageFinished} />;
+  const address = canPostForms ? jokerLaunchAddress(token, gameCode, action) : null;
+  if (address === null) return <CentredMessage text={texts.errorOpenGame} />;
+  return <EmbeddedGame address={address} sandboxFor={address} title="Game" loadingIndex={loadingIndex} onPageFinished={onPageFinished} />;
 }
 
 /**

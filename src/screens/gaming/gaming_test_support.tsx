@@ -1,7 +1,7 @@
 import { page } from 'vitest/browser';
 import { recordedRequests, type ControlRecordedRequest } from '../../../site/control_client.ts';
 import { CoreState } from '../../core_state.ts';
-import { RecordingGameWebView, setGameWebView } from '../../platform/game_web_view.ts';
+import { RecordingGameWebView, setGameWebView, type GameWebView } from '../../platform/game_web_view.ts';
 import { RecordingKeepScreenOn, setKeepScreenOn } from '../../platform/keep_awake.ts';
 import { RecordingOrientation, setOrientation } from '../../platform/orientation.ts';
 import type { SecureStorage } from '../../platform/secure_storage.ts';
@@ -62,15 +62,15 @@ export interface GamingDoubles {
 /**
  * The root over an empty first page, the demo member logged in with the
  * wallet list stored, and recording doubles for what a browser can't do
- * (keep-screen-on, orientations, the sports question, a phone's own view).
+ * (keep-screen-on, orientations, the sports question); a phone's view when given.
  */
-export async function startGaming(options: RenderAppOptions & { webView?: RecordingGameWebView } = {}): Promise<GamingDoubles> {
+export async function startGaming(options: RenderAppOptions & { gameView?: GameWebView } = {}): Promise<GamingDoubles> {
   const keepScreenOn = new RecordingKeepScreenOn();
   const orientation = new RecordingOrientation();
-  const webView = options.webView ?? new RecordingGameWebView('frame');
+  const webView = new RecordingGameWebView();
   setKeepScreenOn(keepScreenOn);
   setOrientation(orientation);
-  setGameWebView(webView);
+  setGameWebView(options.gameView ?? webView);
   const storage = new GatedFavoritesStorage(createPlatform().secureStorage());
   const app = await renderApp({
     home: '/no-such-screen',

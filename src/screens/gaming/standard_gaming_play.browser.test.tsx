@@ -9,7 +9,7 @@ import {
   scriptReply,
   type ControlScriptedReply,
 } from '../../../site/control_client.ts';
-import { fullScreenGameView, RecordingGameWebView } from '../../platform/game_web_view.ts';
+import { fullScreenGameView } from '../../platform/game_web_view.ts';
 import { sl } from '../../service_locator.ts';
 import { isolatedSiteForFile } from '../../test_support/isolated_site.ts';
 import { pressBackButton } from '../../test_support/render_app.tsx';
@@ -173,7 +173,7 @@ describe('StandardGamingPlay', () => {
     expect(await playRequests(site.url)).toHaveLength(1);
   });
 
-  it('launches a JOK game by posting the token and the game from its data page to the stored endpoint', async () => {
+  it('launches a JOK game by posting the token and the game from its launch page to the stored endpoint', async () => {
     void open(joker);
     await expect.poll(async () => (await gamePageRequests()).length, { timeout: 5000 }).toBe(1);
     const [posted] = await gamePageRequests();
@@ -186,7 +186,8 @@ describe('StandardGamingPlay', () => {
       redirectUrl: 'www.example.com',
     });
     expect(reply?.query).toContain('provider=JOK');
-    expect(gameFrame()?.src.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    expect(gameFrame()?.src.startsWith(`${location.origin}/launch/joker.html#`)).toBe(true);
+    expect(gameFrame()?.sandbox.contains('allow-same-origin')).toBe(false);
     await expect.poll(loading).toBe(false);
     expect(g.orientation.calls).toEqual(['portraitOnly']);
   });
@@ -226,34 +227,21 @@ describe('StandardGamingPlay', () => {
     await expect.poll(() => button.getBoundingClientRect().right).toBeCloseTo(body.right, 0);
     expect(button.getBoundingClientRect().bottom).toBeCloseTo(body.bottom, 0);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+    // A touch drag ends without a click: the next tap still asks.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.element(page.getByText('Are you sure want to quit from game?')).toBeVisible();
   });
-});
 
-describe('StandardGamingPlay on a phone', () => {
-  it('shows the game in the separate view; closing it ends the page with no result', async () => {
-    const webView = new RecordingGameWebView('separate');
-    g = await startGaming({
-      mode: 'md',
-      remoteConfigUrl: site.remoteConfigUrl,
-      webView,
-    });
+  it('takes its quit question away with it when it closes on a failure while asking', async () => {
+    await scriptReply(site.url, { path: '/game/play', hold: 'late', ...ok({ URL: 'GAME_NOT_FOUND' }) });
     const result = open(slot);
-    await expect.poll(() => webView.opened.length).toBe(1);
-    expect(webView.opened[0]).toMatch(new RegExp(`^${site.url}/play/pla/game/`));
-    expect(gameFrame()).toBeNull();
-    await webView.close();
-    await expect(result).resolves.toBeUndefined();
-  });
-
-  it('shows the open-game error for JOK, whose launch page needs a native layer', async () => {
-    g = await startGaming({
-      mode: 'md',
-      remoteConfigUrl: site.remoteConfigUrl,
-      webView: new RecordingGameWebView('separate'),
-    });
-    void open(joker);
-    await expect.element(page.getByText('Error while opening game. Kindly back and re-open again.')).toBeVisible();
-    expect(await gamePageRequests()).toEqual([]);
+    await expect.poll(() => heldReplies(site.url)).toEqual(['late']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.element(page.getByTestId('alert-title')).toHaveTextContent('Quit Game');
+    expect(await releaseHeld(site.url, 'late')).toBe(1);
+    await expect(result).resolves.toEqual({ error: true });
+    await expect.element(page.getByTestId('alert-title')).not.toBeInTheDocument();
+    expect(g.app.navigator.routes).toHaveLength(1);
   });
 });
 

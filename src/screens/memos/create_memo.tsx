@@ -13,6 +13,7 @@ import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '../../wid
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { TapOutsideUnfocues } from '../../widgets/tap_outside_unfocues.tsx';
 import { MemoAppBar } from './memo_app_bar.tsx';
 import './memos.css';
@@ -84,7 +85,9 @@ export default function CreateMemo(): ReactNode {
     }
   };
 
+  const sending = useSingleFlight();
   const onSubmit = () => {
+    if (sending.busy) return;
     const { subject, message, categoryName } = current.current;
     const found: FieldErrors = {
       subject: AppHelpers.mainValidate(null, [subject], texts.textNotEmpty(texts.memoSubjectText)),
@@ -92,7 +95,7 @@ export default function CreateMemo(): ReactNode {
       category: AppHelpers.mainValidate(null, [categoryName], texts.textNotEmpty(texts.memoCategoriesText)),
     };
     setErrors(found);
-    if (found.subject === null && found.message === null && found.category === null) void sendMemo();
+    if (found.subject === null && found.message === null && found.category === null) sending.run(sendMemo);
   };
 
   const invalid = (error: string | null) => (error === null ? 'create-memo-field' : 'create-memo-field ion-invalid ion-touched');

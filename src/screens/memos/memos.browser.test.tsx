@@ -14,7 +14,8 @@ import { renderApp, type RenderedApp } from '../../test_support/render_app.tsx';
 import { memosRoute } from '../screen_routes.tsx';
 import { memoDetailRoute } from './memo_routes.tsx';
 
-const site = isolatedSiteForFile({ android: false });
+// New Year's Eve a minute before midnight: the memos' ages reach back across the year.
+const site = isolatedSiteForFile({ android: false, now: new Date(2026, 11, 31, 23, 59, 0) });
 let app: RenderedApp;
 
 type Reply = Omit<ControlScriptedReply, 'path'>;
@@ -225,6 +226,18 @@ describe('CreateMemo', () => {
     await expect.element(field('Select the category')).toHaveValue('Financial Problem');
     await userEvent.click(page.getByRole('button', { name: 'SUBMIT' }));
     await expect.poll(async () => (await requestsTo('/memo/create')).length).toBe(2);
+  });
+
+  it('sends one memo for two presses in one task', async () => {
+    await openCreateMemo();
+    await fillMemo('Saldo', 'Isi');
+    await chooseCategory('Financial Problem');
+    const submit = page.getByRole('button', { name: 'SUBMIT' }).element() as HTMLElement;
+    submit.click();
+    submit.click();
+    await expect.element(page.getByText('Create memo success')).toBeVisible();
+    await expect.element(page.getByText('Loading...')).not.toBeInTheDocument();
+    expect(await requestsTo('/memo/create')).toHaveLength(1);
   });
 
   it('takes a subject of blanks as filled and sends it as typed', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page, userEvent, type Locator } from 'vitest/browser';
 import { recordedRequests, scriptReply, setRemoteConfig, type ControlScriptedReply } from '../../../site/control_client.ts';
 import { CoreState } from '../../core_state.ts';
 import { RecordingShare } from '../../platform/share.ts';
@@ -12,7 +12,8 @@ import { VaultUtil } from '../../util/vault_util.ts';
 import { runRC, waitForConfiguration } from '../../widgets/reusable/remote_config_run.ts';
 import { settingsRoute } from '../screen_routes.tsx';
 
-const site = isolatedSiteForFile({ android: true });
+// A leap day: eighteen years back has no 29 February.
+const site = isolatedSiteForFile({ android: true, now: new Date(2028, 1, 29, 12, 0, 0) });
 let app: RenderedApp;
 let share: RecordingShare;
 let settingsResult: Promise<unknown>;
@@ -495,5 +496,55 @@ describe('Game password sheet', () => {
     pressBackButton();
     await expect.element(page.getByTestId('sheet-title')).not.toBeInTheDocument();
     expect(app.navigator.top?.name).toBe('settings');
+  });
+});
+
+/** Two presses in one task, as a quick double tap can give. */
+function pressTwice(button: Locator) {
+  const element = button.element() as HTMLElement;
+  element.click();
+  element.click();
+}
+
+describe('A change pressed twice in one task', () => {
+  it.each<[string, string, () => Promise<void>, () => Locator, string]>([
+    [
+      'the birthday',
+      'Birthday',
+      () =>
+        page
+          .getByTestId('birthday-picker')
+          .getByRole('button', { name: /^\w+ 5 January$/ })
+          .click(),
+      () => page.getByTestId('birthday-picker').getByRole('button', { name: 'Ok', exact: true }),
+      '/auth/change_birthday',
+    ],
+    [
+      'the account password',
+      'Change Password',
+      async () => {
+        await sheetField('Old Password').fill('Rahasia123');
+        await sheetField('New Password').fill('Baru 4567');
+        await sheetField('Password Confirmation').fill('Baru 4567');
+      },
+      () => page.getByRole('button', { name: 'Submit' }),
+      '/auth/change_password',
+    ],
+    [
+      'a game password',
+      'Change Password PlayTech',
+      () => sheetField('Change Password PlayTech').fill('Main 1234'),
+      () => page.getByRole('button', { name: 'Submit' }),
+      '/auth/game_password',
+    ],
+  ])('sends %s once', async (_, row, fill, button, path) => {
+    await openSettings();
+    await expectLoaded();
+    await clickRow(row);
+    await fill();
+    pressTwice(button());
+    await expect.element(dialogTitle()).toHaveTextContent(/Success/);
+    await expect.element(page.getByText('Loading...')).not.toBeInTheDocument();
+    expect(await requestsTo(path)).toHaveLength(1);
   });
 });

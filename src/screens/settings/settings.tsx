@@ -35,6 +35,7 @@ import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { openLanguagePicker } from '../../widgets/language_picker.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { SettingsListItem } from '../../widgets/settings_list_item.tsx';
 import { bonusRoute, historyTransactionsRoute } from '../screen_routes.tsx';
 import { showBirthdayPicker } from './birthday_picker.tsx';
@@ -148,10 +149,15 @@ export function Settings(): ReactNode {
     setIsBirthdaySet(true);
   };
 
+  // One request at a time per form, however fast its button is pressed.
+  const birthdayFlight = useSingleFlight();
+  const passwordFlight = useSingleFlight();
+  const gamePasswordFlight = useSingleFlight();
+
   const openBirthdayPicker = () => {
     showBirthdayPicker(navigator, android, lastBirthday, (picked, picker) => {
       const text = birthdayText(picked);
-      if (text !== null) void doChangeBirthDate(text, android ? null : picker);
+      if (text !== null) birthdayFlight.run(() => doChangeBirthDate(text, android ? null : picker));
     });
   };
 
@@ -173,7 +179,7 @@ export function Settings(): ReactNode {
       <ChangePasswordBottomSheet formKey={changePasswordFormKey} texts={passwordTexts} />,
       (screen) => screen - 310,
       () => {
-        if (changePasswordFormKey.validate()) void doChangePass();
+        if (!passwordFlight.busy && changePasswordFormKey.validate()) passwordFlight.run(doChangePass);
       },
     );
   };
@@ -191,7 +197,7 @@ export function Settings(): ReactNode {
       <ChangePasswordGame formKey={gamePasswordFormKey} texts={passwordTexts} providerName={providerName} />,
       (screen) => screen - 350,
       (sheet) => {
-        if (gamePasswordFormKey.validate()) void doChangeGamePwd(sheet, gameCode);
+        if (!gamePasswordFlight.busy && gamePasswordFormKey.validate()) gamePasswordFlight.run(() => doChangeGamePwd(sheet, gameCode));
       },
     );
   };

@@ -13,14 +13,16 @@ import {
 import { CoreState, timeOfCheckText } from '../../core_state.ts';
 import { Client } from '../../network/client.ts';
 import { setPhotoSource } from '../../platform/photo.ts';
-import { RecordingPhotoSource } from '../../platform/photo_double.ts';
+import { HeldProofCheck, RecordingPhotoSource } from '../../platform/photo_double.ts';
 import { sl } from '../../service_locator.ts';
 import { storeDemoSession } from '../../test_support/demo_member_session.ts';
 import { isolatedSiteForFile, unusableReplies } from '../../test_support/isolated_site.ts';
 import { renderApp, type RenderedApp } from '../../test_support/render_app.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
+import { checkProofPhoto } from '../../workers/compress_client.ts';
 import { carriesExif, withExifGps } from '../../workers/test_photos.ts';
 import { depositPageRoute } from '../screen_routes.tsx';
+import { setProofCheck } from './deposit_submission.ts';
 
 const site = isolatedSiteForFile({ android: true });
 let app: RenderedApp;
@@ -49,6 +51,7 @@ beforeEach(async () => {
   await new CoreState().fetchProfile(true);
   photos = new RecordingPhotoSource();
   setPhotoSource(photos);
+  setProofCheck(null);
   await clearRequests(site.url);
 });
 
@@ -327,6 +330,29 @@ describe('Deposit: the form', () => {
     expect(await depositPosts()).toHaveLength(2);
   });
 
+  it('sends nothing from a deposit screen opened again while a deposit is under way', async () => {
+    await openWithCards();
+    await card(/^BCA 8830412275/).click();
+    await amountField().fill('50');
+    await scriptReply(site.url, { method: 'POST', path: '/transaction/deposit', hold: 'deposit' });
+    await submit().click();
+    await expect.poll(() => heldReplies(site.url)).toEqual(['deposit']);
+    void app.navigator.push(depositPageRoute(true));
+    await expect.poll(() => document.querySelectorAll('.deposit-page')).toHaveLength(2);
+    const secondSubmit = submit().last();
+    await expect.element(secondSubmit).toBeDisabled();
+    await card(/^BCA 8830412275/)
+      .last()
+      .click();
+    await amountField().last().fill('60');
+    await userEvent.type(amountField().last(), '{Enter}');
+    (secondSubmit.element() as HTMLElement).click();
+    await releaseHeld(site.url, 'deposit', { siteAnswer: true });
+    await expect.poll(() => app.navigator.routes.some((r) => r.name === 'deposit-result')).toBe(true);
+    expect(await depositPosts()).toHaveLength(1);
+    await expect.element(secondSubmit).toBeEnabled();
+  });
+
   it('sends one request, with every digit typed, for Enter in the amount field and a tap on Submit', async () => {
     await openWithCards();
     await card(/^BCA 8830412275/).click();
@@ -360,8 +386,18 @@ describe('Deposit: the form', () => {
     ],
     ['a refusal without a code', { status: 500, body: { status: 500, message: 'x', data: {} } }, ['Deposit Failed', 'Deposit Failed']],
     [
-      'data that is not a map',
-      { body: { status: 200, message: 'x', data: 'ok' } },
+      'a taken deposit whose data is null',
+      { body: { status: 200, message: 'x', data: null } },
+      ['Deposit Success', 'Please wait, our CS will process your deposit'],
+    ],
+    [
+      'a taken deposit whose data is a list',
+      { body: { status: 200, message: 'x', data: [] } },
+      ['Deposit Success', 'Please wait, our CS will process your deposit'],
+    ],
+    [
+      'a refusal whose data is not a map',
+      { status: 400, body: { status: 400, message: 'x', data: 'no' } },
       ['Miscellaneous Response!', 'App cannot to be proccess. Server maybe maintenance'],
     ],
     ...unusableReplies('{}', 2).map(([what, reply]): [string, Omit<ControlScriptedReply, 'path'>, [string, string]] => [
@@ -391,6 +427,69 @@ describe('Deposit: the form', () => {
 });
 
 describe('Deposit: the proof photo', () => {
+  const preview = () => page.getByRole('button', { name: 'Preview' });
+  const checking = () => page.getByRole('progressbar', { name: 'Checking the photo' });
+
+  it.each<[string, 'earlier photo' | 'none', () => Promise<Blob>, number | 'nothing']>([
+    ['sends the photo picked just before Submit', 'none', () => picture(640, 480), 640],
+    ['sends the new photo, not the earlier one', 'earlier photo', () => picture(640, 480), 640],
+    [
+      'sends nothing for a refused pick, not the earlier photo',
+      'earlier photo',
+      () => Promise.resolve(new Blob(['not a photo'])),
+      'nothing',
+    ],
+  ])('%s while its check is still under way', async (_, earlier, make, sent) => {
+    const held = new HeldProofCheck(checkProofPhoto);
+    setProofCheck(held.check);
+    await openWithCards();
+    await card(/^BCA 8830412275/).click();
+    await amountField().fill('50');
+    const fromStorage = page.getByRole('button', { name: 'From Storage' });
+    if (earlier === 'earlier photo') {
+      photos.willPick(await picture(320, 240));
+      await fromStorage.click();
+      await expect.poll(() => held.held).toBe(1);
+      held.release();
+      await expect.element(preview()).toBeVisible();
+    }
+    photos.willPick(await make());
+    await fromStorage.click();
+    await expect.poll(() => held.held).toBe(1);
+    await expect.element(checking()).toBeVisible();
+    await submit().click();
+    await expect.poll(() => app.navigator.routes.some((r) => r.name === 'loading')).toBe(true);
+    expect(await depositPosts()).toEqual([]);
+    held.release();
+    if (sent === 'nothing') {
+      await expect.element(page.getByText("This file can't be used as proof. Choose a JPEG or PNG photo.")).toBeVisible();
+      await expect.poll(() => app.navigator.routes.some((r) => r.name === 'loading')).toBe(false);
+      expect(await depositPosts()).toEqual([]);
+    } else {
+      await expect.element(dialogTitle()).toHaveTextContent('Deposit Success');
+      const { bytes } = proofBytes((await depositPosts())[0]);
+      expect(imageSize(bytes).width).toBe(sent);
+    }
+    await expect.element(checking()).not.toBeInTheDocument();
+    expect(app.navigator.routes.filter((r) => ['alert', 'deposit-result', 'error-response'].includes(r.name ?? ''))).toHaveLength(1);
+  });
+
+  it('names the size limits when a photo is over them', async () => {
+    // A JPEG header of 8000 x 8000: 64 megapixels.
+    const huge = new Uint8Array([
+      0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xc0, 0, 17, 8, 0x1f, 0x40, 0x1f, 0x40, 3,
+      1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9,
+    ]);
+    photos.willPick(new Blob([huge]));
+    await openWithCards();
+    await card(/^BCA 8830412275/).click();
+    await page.getByRole('button', { name: 'From Storage' }).click();
+    await expect
+      .element(page.getByText('This photo is too large to be used as proof (at most 30 MB and 50 megapixels). Choose a smaller photo.'))
+      .toBeVisible();
+    await expect.element(preview()).not.toBeInTheDocument();
+  });
+
   it('sends a picked JPEG re-encoded, without EXIF, at most 1600 px long; the preview shows it and lets go of it', async () => {
     const logged = vi.spyOn(console, 'debug');
     const big = new Uint8Array(await (await picture(4000, 3000)).arrayBuffer());

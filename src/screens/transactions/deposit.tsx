@@ -11,21 +11,23 @@ import { useCoreState } from '../../use_core_state.tsx';
 import { AppHelpers } from '../../util/app_helpers.ts';
 import { memberBankAccount } from '../../util/member_bank_account.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { AmountInput } from '../../widgets/amount_input.tsx';
+import { AmountInput, useAmountField } from '../../widgets/amount_input.tsx';
 import { BackButton } from '../../widgets/back_button.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonContent, IonHeader, IonPage, IonTextarea, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { popupRoute } from '../../widgets/navigator/app_route.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
+import { moneyFlight, useFlightBusy } from '../../widgets/reusable/single_flight.ts';
 import { TapOutsideUnfocues } from '../../widgets/tap_outside_unfocues.tsx';
 import { checkProofPhoto, compressProofPhoto } from '../../workers/compress_client.ts';
+import type { CompressReply } from '../../workers/compress_request.ts';
 import { withdrawPageRoute } from '../screen_routes.tsx';
 import { getBankList, requestBankList, type BankListOutcome } from './bank_depo_cache.ts';
-import { PHOTO_REFUSED_TEXT, submitDeposit, type DepositPorts } from './deposit_submission.ts';
+import { photoRefusalText, proofCheckOr, submitDeposit, type DepositPorts, type ProofPick } from './deposit_submission.ts';
 import './deposit.css';
 
 const BankSwiper = lazy(() => import('./deposit_carousel.tsx'));
@@ -60,9 +62,14 @@ export function Deposit(): ReactNode {
   const mounted = useMountedRef();
 
   const [proofPhoto, setProofPhoto] = useState<Blob | null>(null);
-  const [amount, setAmount] = useState('');
-  // What the field holds now: Enter right after the last digit comes before React has drawn it.
-  const typedAmount = useRef('');
+  // The photo as accepted, for a Submit that comes before React has drawn it.
+  const acceptedPhoto = useRef<Blob | null>(null);
+  // The check of the photo picked last, while it runs; Submit waits for it.
+  const photoCheck = useRef<Promise<void> | null>(null);
+  const lastPickRefused = useRef(false);
+  const picks = useRef(0);
+  const [checkingPhoto, setCheckingPhoto] = useState(false);
+  const amount = useAmountField();
   const [remark, setRemark] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [selectedBankIndex, setSelectedBankIndex] = useState<number | null>(null);
@@ -73,8 +80,9 @@ export function Deposit(): ReactNode {
   const [bankSelected, setBankSelected] = useState(false);
   const [bankAccounts, setBankAccounts] = useState<readonly ListBank[] | null>(null);
   const [bankAccountsLoad, setBankAccountsLoad] = useState<BankListOutcome | 'pending'>('pending');
-  // Set at the first tap on Submit, before anything is awaited; a second tap or Enter sends nothing.
-  const submitting = useRef(false);
+  // Taken at the first tap on Submit, before anything is awaited; a second tap, Enter or a reopened screen sends nothing.
+  const flight = moneyFlight('deposit');
+  const submitting = useFlightBusy(flight);
   const remarkField = useRef<HTMLIonTextareaElement>(null);
 
   const primary = cssColor(theme.primary);
@@ -121,16 +129,43 @@ export function Deposit(): ReactNode {
     setSelectedBankIndex(index);
   };
 
+  const showPhotoRefused = (text: string) => Reusable.quobiAlertDialog(navigator, texts.sorrytext, text, null, texts.okText);
+
   const acceptPick = async (pending: Promise<Blob | null>) => {
     const photo = await pending;
     if (photo === null || !mounted.current) return;
-    const check = await checkProofPhoto(photo);
-    if (!mounted.current) return;
-    if (!check.ok) {
-      Reusable.quobiAlertDialog(navigator, texts.sorrytext, PHOTO_REFUSED_TEXT, null, texts.okText);
-      return;
-    }
-    setProofPhoto(photo);
+    const pick = ++picks.current;
+    setCheckingPhoto(true);
+    const checked = (async () => {
+      let check: CompressReply;
+      try {
+        check = await proofCheckOr(checkProofPhoto)(photo);
+      } catch {
+        check = { ok: false, refusal: 'failed' };
+      }
+      // A later pick decides instead.
+      if (!mounted.current || pick !== picks.current) return;
+      lastPickRefused.current = !check.ok;
+      if (!check.ok) {
+        showPhotoRefused(photoRefusalText(check.refusal, texts));
+        return;
+      }
+      acceptedPhoto.current = photo;
+      setProofPhoto(photo);
+    })();
+    photoCheck.current = checked;
+    await checked;
+    if (pick !== picks.current) return;
+    photoCheck.current = null;
+    if (mounted.current) setCheckingPhoto(false);
+  };
+
+  /** The photo last picked, once its check has ended; refused when a Submit waited for a check that said no. */
+  const awaitProofPhoto = async (): Promise<ProofPick> => {
+    const waited = photoCheck.current !== null;
+    while (photoCheck.current !== null) await photoCheck.current;
+    if (waited && lastPickRefused.current) return 'refused';
+    return acceptedPhoto.current;
   };
 
   const imageSelectorCamera = () => void acceptPick(getPhotoSource().pickFromCamera());
@@ -172,20 +207,20 @@ export function Deposit(): ReactNode {
   };
 
   const onSubmit = () => {
-    if (submitting.current) return;
-    const amount = typedAmount.current;
-    const error = AppHelpers.mainValidate(null, [amount], texts.depositAmountFieldHeader);
+    if (flight.busy) return;
+    const digits = amount.current();
+    const error = AppHelpers.mainValidate(null, [digits], texts.depositAmountFieldHeader);
     setAmountError(error);
     if (error !== null) return;
-    submitting.current = true;
     const ports: DepositPorts = {
       showLoading: () => Reusable.buildLoadingDialog(navigator),
+      proofPhoto: awaitProofPhoto,
       compress: compressProofPhoto,
       userData: () => core.userData,
       deposit: (...args) => HttpsClient.deposit(...args),
       mounted: () => mounted.current,
       showErrorResponse: () => void Reusable.errorResponseDialog(navigator),
-      showPhotoRefused: () => Reusable.quobiAlertDialog(navigator, texts.sorrytext, PHOTO_REFUSED_TEXT, null, texts.okText),
+      showPhotoRefused: (refusal) => showPhotoRefused(photoRefusalText(refusal, texts)),
       showResult: (result) =>
         void showAppDialog(
           navigator,
@@ -195,9 +230,7 @@ export function Deposit(): ReactNode {
           },
         ),
     };
-    void submitDeposit(ports, { proofPhoto, amount, remark, bankAccounts, selectedBankIndex }, texts).finally(() => {
-      submitting.current = false;
-    });
+    flight.run(() => submitDeposit(ports, { amount: digits, remark, bankAccounts, selectedBankIndex }, texts));
   };
 
   const onRemarkInput = (value: string) => {
@@ -265,11 +298,8 @@ export function Deposit(): ReactNode {
             </div>
             <div className="deposit-field-header">{texts.depositAmountFieldHeader}</div>
             <AmountInput
-              value={amount}
-              onChange={(value) => {
-                typedAmount.current = value;
-                setAmount(value);
-              }}
+              value={amount.value}
+              onChange={amount.onChange}
               label={texts.exAmountInfoParagraph}
               disabled={!bankSelected}
               errorText={amountError}
@@ -291,6 +321,9 @@ export function Deposit(): ReactNode {
               <div className="deposit-field-header" style={{ flex: 1 }}>
                 {texts.proofOfDepositFieldHeader}
               </div>
+              {checkingPhoto ? (
+                <IonSpinner name="crescent" role="progressbar" aria-label="Checking the photo" style={{ width: 24, height: 24 }} />
+              ) : null}
               {proofPhoto !== null ? (
                 <IonButton fill="clear" aria-label="Preview" onClick={openPreview}>
                   <MaterialIcon slot="icon-only" name="visibility" color={primary} />
@@ -316,6 +349,7 @@ export function Deposit(): ReactNode {
                 '--color': '#ffffff',
                 '--border-radius': '30px',
               }}
+              disabled={submitting}
               onClick={onSubmit}
             >
               <MaterialIcon slot="start" name="save" style={{ marginInlineEnd: 8 }} />

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ListBank } from '../../network/response/list_bank.ts';
 import type { CompressReply } from '../../workers/compress_request.ts';
-import { compressObj, depositResult, submitDeposit, type DepositForm, type DepositPorts } from './deposit_submission.ts';
+import {
+  compressObj,
+  depositResult,
+  photoRefusalText,
+  submitDeposit,
+  type DepositForm,
+  type DepositPorts,
+  type ProofPick,
+  type ProofRefusal,
+} from './deposit_submission.ts';
 
 const texts = {
   respDepoSuccess: 'Deposit Success',
@@ -26,8 +35,16 @@ describe('result dialog of a reply', () => {
     // Without a code a refusal must not read as taken.
     ['500 without ERROR', reply(500, {}), ['Deposit Failed', 'Deposit Failed', true]],
     ['the text "200" as status', reply('200', {}), ['Deposit Failed', 'Deposit Failed', true]],
-    ['data that is not a map', reply(200, ['x']), null],
-    ['null data', reply(200, null), null],
+    // Taken is taken: a member told otherwise would send the deposit again.
+    ['200 with a list as data', reply(200, ['x']), ['Deposit Success', 'Please wait, our CS will process your deposit', false]],
+    ['200 with null data', reply(200, null), ['Deposit Success', 'Please wait, our CS will process your deposit', false]],
+    [
+      '200 without data',
+      JSON.stringify({ status: 200, message: 'm' }),
+      ['Deposit Success', 'Please wait, our CS will process your deposit', false],
+    ],
+    ['500 with a list as data', reply(500, ['x']), null],
+    ['500 with null data', reply(500, null), null],
     ['a list as the reply', '[1,2]', null],
     ['a text that is not JSON', 'Service down', null],
   ])('%s', (_, text, expected) => {
@@ -53,6 +70,7 @@ async function run(
     reply?: string | null;
     compressed?: CompressReply;
     record?: object | null;
+    photo?: ProofPick;
     mounted?: () => boolean;
     onPost?: () => void;
   } = {},
@@ -62,6 +80,10 @@ async function run(
     showLoading: () => {
       out.log.push('loading');
       return { close: () => out.log.push('close loading') };
+    },
+    proofPhoto: () => {
+      out.log.push('photo');
+      return Promise.resolve(setup.photo ?? null);
     },
     compress: (request) => {
       out.log.push('compress');
@@ -89,13 +111,12 @@ async function run(
     },
     mounted: setup.mounted ?? (() => true),
     showErrorResponse: () => out.shown.push('Miscellaneous Response!'),
-    showPhotoRefused: () => out.shown.push('Sorry'),
+    showPhotoRefused: (refusal) => out.shown.push(`Sorry: ${refusal}`),
     showResult: (result) => out.shown.push(result.title),
   };
   await submitDeposit(
     ports,
     {
-      proofPhoto: null,
       amount: '50',
       remark: '',
       bankAccounts: [bca, dana],
@@ -110,19 +131,15 @@ async function run(
 describe('sending a deposit', () => {
   it('sends the chosen row and the typed texts without a photo, then shows the result', async () => {
     const r = await run({ remark: '' });
-    expect(r.log).toEqual(['loading', 'record', 'post', 'close loading']);
+    expect(r.log).toEqual(['loading', 'photo', 'record', 'post', 'close loading']);
     expect(r.sent).toEqual([[3, '003brimdemo', 'REGULAR', '21', 'DANA', '50', '', '']]);
     expect(r.shown).toEqual(['Deposit Success']);
   });
 
   it('compresses the photo first and sends its data URI', async () => {
     const photo = new Blob([new Uint8Array([0xff, 0xd8])]);
-    const r = await run({
-      proofPhoto: photo,
-      amount: '0050',
-      remark: 'transfer pagi',
-    });
-    expect(r.log).toEqual(['loading', 'compress', 'record', 'post', 'close loading']);
+    const r = await run({ amount: '0050', remark: 'transfer pagi' }, { photo });
+    expect(r.log).toEqual(['loading', 'photo', 'compress', 'record', 'post', 'close loading']);
     expect(r.requests).toEqual([compressObj(photo)]);
     expect(compressObj(photo)).toMatchObject({
       mode: 'largeToSmall',
@@ -137,28 +154,54 @@ describe('sending a deposit', () => {
   it.each<[string, Parameters<typeof run>[0], Parameters<typeof run>[1], string[], string]>([
     [
       'a photo the worker refuses',
-      { proofPhoto: new Blob(['x']) },
-      { compressed: { ok: false, refusal: 'not-a-photo' } },
-      ['loading', 'compress', 'close loading'],
-      'Sorry',
+      {},
+      { photo: new Blob(['x']), compressed: { ok: false, refusal: 'not-a-photo' } },
+      ['loading', 'photo', 'compress', 'close loading'],
+      'Sorry: not-a-photo',
+    ],
+    [
+      'a photo over the size limits',
+      {},
+      { photo: new Blob(['x']), compressed: { ok: false, refusal: 'too-large' } },
+      ['loading', 'photo', 'compress', 'close loading'],
+      'Sorry: too-large',
     ],
     [
       'a photo the worker fails on',
-      { proofPhoto: new Blob(['x']) },
-      { compressed: { ok: false, refusal: 'failed' } },
-      ['loading', 'compress', 'close loading'],
-      'Sorry',
+      {},
+      { photo: new Blob(['x']), compressed: { ok: false, refusal: 'failed' } },
+      ['loading', 'photo', 'compress', 'close loading'],
+      'Sorry: failed',
     ],
-    ['no login record', {}, { record: null }, ['loading', 'record', 'close loading'], 'Miscellaneous Response!'],
-    ['a chosen row that is missing', { selectedBankIndex: 5 }, {}, ['loading', 'record', 'close loading'], 'Miscellaneous Response!'],
-    ['no card chosen', { selectedBankIndex: null }, {}, ['loading', 'record', 'close loading'], 'Miscellaneous Response!'],
-    ['no reply', {}, { reply: null }, ['loading', 'record', 'post', 'close loading'], 'Miscellaneous Response!'],
-    ['a reply that is not JSON', {}, { reply: 'oops' }, ['loading', 'record', 'post', 'close loading'], 'Miscellaneous Response!'],
-    ['data that is not a map', {}, { reply: reply(200, 'ok') }, ['loading', 'record', 'post', 'close loading'], 'Miscellaneous Response!'],
+    ['no login record', {}, { record: null }, ['loading', 'photo', 'record', 'close loading'], 'Miscellaneous Response!'],
+    [
+      'a chosen row that is missing',
+      { selectedBankIndex: 5 },
+      {},
+      ['loading', 'photo', 'record', 'close loading'],
+      'Miscellaneous Response!',
+    ],
+    ['no card chosen', { selectedBankIndex: null }, {}, ['loading', 'photo', 'record', 'close loading'], 'Miscellaneous Response!'],
+    ['no reply', {}, { reply: null }, ['loading', 'photo', 'record', 'post', 'close loading'], 'Miscellaneous Response!'],
+    ['a reply that is not JSON', {}, { reply: 'oops' }, ['loading', 'photo', 'record', 'post', 'close loading'], 'Miscellaneous Response!'],
+    [
+      'a refusal whose data is not a map',
+      {},
+      { reply: reply(400, 'no') },
+      ['loading', 'photo', 'record', 'post', 'close loading'],
+      'Miscellaneous Response!',
+    ],
   ])('closes the loading dialog on %s and says so', async (_, form, setup, steps, shown) => {
     const r = await run(form, setup);
     expect(r.log).toEqual(steps);
     expect(r.shown).toEqual([shown]);
+  });
+
+  it('sends nothing, and adds no dialog to the refusal already shown, when the photo Submit waited for is refused', async () => {
+    const r = await run({}, { photo: 'refused' });
+    expect(r.log).toEqual(['loading', 'photo', 'close loading']);
+    expect(r.sent).toEqual([]);
+    expect(r.shown).toEqual([]);
   });
 
   it.each([
@@ -170,5 +213,22 @@ describe('sending a deposit', () => {
     expect(r.sent).toHaveLength(posts);
     expect(r.shown).toEqual([]);
     expect(r.log.at(-1)).toBe('close loading');
+  });
+});
+
+describe('the reason a photo is refused', () => {
+  const refusalTexts = {
+    proofNotPhotoParagraph: 'not a photo',
+    proofTooLargeParagraph: 'too large',
+    proofFailedParagraph: 'failed',
+  };
+  it.each<[ProofRefusal, string]>([
+    ['empty', 'not a photo'],
+    ['not-a-photo', 'not a photo'],
+    ['undecodable', 'not a photo'],
+    ['too-large', 'too large'],
+    ['failed', 'failed'],
+  ])('%s says %s', (refusal, text) => {
+    expect(photoRefusalText(refusal, refusalTexts)).toBe(text);
   });
 });

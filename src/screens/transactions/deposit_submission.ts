@@ -13,8 +13,40 @@ import {
 } from '../../workers/compress_request.ts';
 import { depositMember } from './bank_depo_cache.ts';
 
-/** The refusal shown for a photo that can't be used as proof. */
-export const PHOTO_REFUSED_TEXT = "This file can't be used as proof. Choose a JPEG or PNG photo.";
+export interface PhotoRefusalTexts {
+  proofNotPhotoParagraph: string;
+  proofTooLargeParagraph: string;
+  proofFailedParagraph: string;
+}
+
+/** Why the compression said no, as told to the member. */
+export type ProofRefusal = Extract<CompressReply, { ok: false }>['refusal'];
+
+/** The member's reason for a photo that can't be used as proof. */
+export function photoRefusalText(refusal: ProofRefusal, texts: PhotoRefusalTexts): string {
+  switch (refusal) {
+    case 'too-large':
+      return texts.proofTooLargeParagraph;
+    case 'failed':
+      return texts.proofFailedParagraph;
+    default:
+      return texts.proofNotPhotoParagraph;
+  }
+}
+
+export type ProofCheck = (photo: Blob) => Promise<CompressReply>;
+
+let proofCheckInUse: ProofCheck | null = null;
+
+/** The check a picked photo goes through: the given one unless a test has set its own. */
+export function proofCheckOr(check: ProofCheck): ProofCheck {
+  return proofCheckInUse ?? check;
+}
+
+/** Lets a test hold or answer the check of a picked photo; null goes back to the real one. */
+export function setProofCheck(check: ProofCheck | null): void {
+  proofCheckInUse = check;
+}
 
 export interface DepositTexts {
   respDepoSuccess: string;
@@ -30,13 +62,18 @@ export interface DepositResult {
 }
 
 /**
- * The result dialog of a readable reply; null when the reply isn't a JSON
- * object with a key-value "data" (nothing then tells whether it was taken).
+ * The result dialog of a readable reply. Status 200 is taken whatever "data"
+ * holds, so the member does not send it again; null for a reply that isn't a
+ * JSON object, or a refusal without a key-value "data" (nothing then tells
+ * why).
  */
 export function depositResult(text: string, texts: DepositTexts): DepositResult | null {
   const reply = BaseResponse.parse(text);
-  if (reply === null || !isJsonObject(reply.data)) return null;
+  if (reply === null) return null;
   const success = reply.isSuccess;
+  if (!isJsonObject(reply.data)) {
+    return success ? { title: texts.respDepoSuccess, body: texts.respDepoSuccessMsg, warningStyle: false } : null;
+  }
   const data = reply.data;
   let body: string;
   if (Object.hasOwn(data, 'ERROR')) {
@@ -65,8 +102,10 @@ export function compressObj(source: Blob): CompressRequest {
   };
 }
 
+/** The photo last picked once its check has ended: none, the photo, or refused (the member was told). */
+export type ProofPick = Blob | null | 'refused';
+
 export interface DepositForm {
-  proofPhoto: Blob | null;
   amount: string;
   remark: string;
   bankAccounts: readonly ListBank[] | null;
@@ -76,19 +115,22 @@ export interface DepositForm {
 export interface DepositPorts {
   /** Opens the loading dialog; the handle closes exactly it. */
   showLoading(): { close(): void };
+  /** Waits for the check of a photo picked just before, if any. */
+  proofPhoto(): Promise<ProofPick>;
   compress(request: CompressRequest): Promise<CompressReply>;
   userData(): Promise<JsonObject | null>;
   deposit: typeof HttpsClient.deposit;
   /** False once the screen has left the stack: nothing is shown then. */
   mounted(): boolean;
   showErrorResponse(): void;
-  showPhotoRefused(): void;
+  showPhotoRefused(refusal: ProofRefusal): void;
   showResult(result: DepositResult): void;
 }
 
 /**
- * Sends the form once: loading dialog, proof, login record, one POST, then the
- * result dialog (opened, not awaited). The form is left as it was.
+ * Sends the form once: loading dialog, the end of a photo check still under
+ * way, proof, login record, one POST, then the result dialog (opened, not
+ * awaited). The form is left as it was.
  */
 export async function submitDeposit(ports: DepositPorts, form: DepositForm, texts: DepositTexts): Promise<void> {
   const loading = ports.showLoading();
@@ -96,10 +138,14 @@ export async function submitDeposit(ports: DepositPorts, form: DepositForm, text
     loading.close();
     if (ports.mounted()) show();
   };
+  const photo = await ports.proofPhoto();
+  // The refused photo's own alert has told the member; the earlier photo is not sent in its place.
+  if (photo === 'refused') return fail(() => undefined);
   let proof = '';
-  if (form.proofPhoto !== null) {
-    const compressed = await ports.compress(compressObj(form.proofPhoto));
-    if (!compressed.ok || !('dataUri' in compressed)) return fail(() => ports.showPhotoRefused());
+  if (photo !== null) {
+    const compressed = await ports.compress(compressObj(photo));
+    if (!compressed.ok) return fail(() => ports.showPhotoRefused(compressed.refusal));
+    if (!('dataUri' in compressed)) return fail(() => ports.showPhotoRefused('failed'));
     proof = compressed.dataUri;
   }
   const member = depositMember(await ports.userData());

@@ -12,7 +12,8 @@ import { dayText } from '../../widgets/date_filter/date_filter_range.ts';
  * requests are cleared.
  */
 export function reportScreenSite(onRendered: (app: RenderedApp) => Promise<void> | void): IsolatedSite {
-  const site = isolatedSiteForFile({ android: true });
+  // The first of a month just after midnight: yesterday, seven days ago and last month lie in the month before.
+  const site = isolatedSiteForFile({ android: true, now: new Date(2027, 2, 1, 0, 0, 30) });
   beforeEach(async () => {
     const app = await renderApp({
       home: '/no-such-screen',

@@ -14,7 +14,7 @@ import type { GameWalletListResponse } from '../../network/response/game_wallet_
 import { sl } from '../../service_locator.ts';
 import { storeDemoSession } from '../../test_support/demo_member_session.ts';
 import { isolatedSiteForFile } from '../../test_support/isolated_site.ts';
-import { renderApp, type RenderedApp } from '../../test_support/render_app.tsx';
+import { pressBackButton, renderApp, type RenderedApp } from '../../test_support/render_app.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { refreshFundsList } from '../fragments/wallet/wallet_balance_check.ts';
 import { transferPageRoute } from '../screen_routes.tsx';
@@ -243,6 +243,60 @@ describe('Transfer', () => {
     await userEvent.type(field('Amount'), '5');
     await submit().click();
     await expect.element(dialogTitle()).toHaveTextContent('Transfer Success');
+    expect(await requestsTo('/wallet/transfer')).toEqual([
+      '{"webid":3,"username":"003brimdemo","from_wallet":"-","to_wallet":"KSB","amount":5}',
+    ]);
+  });
+
+  it('keeps the chosen promotion when the target picker closes without a new target', async () => {
+    await openTransfer();
+    await chooseWallets('-', 'PLA');
+    await choose('Promo', '102');
+    await clearRequests(site.url);
+    await field('To').click();
+    await expect.poll(() => pickerRows().length).toBeGreaterThan(0);
+    pressBackButton();
+    await expect.poll(() => pickerRows().length).toBe(0);
+    await expect.element(field('Promo')).toHaveValue('Bonus Harian 10% Slot');
+    await choose('To', 'PLA');
+    await expect.element(field('Promo')).toHaveValue('Bonus Harian 10% Slot');
+    await userEvent.type(field('Amount'), '5');
+    await submit().click();
+    await expect.element(dialogTitle()).toHaveTextContent('Transfer Success');
+    expect(await requestsTo('/wallet/transfer')).toEqual([
+      '{"webid":3,"username":"003brimdemo","from_wallet":"-","to_wallet":"PLA","promo_id":"102","amount":5}',
+    ]);
+  });
+
+  it('sends nothing from a transfer screen opened again while a transfer is under way', async () => {
+    await scriptReply(site.url, { path: '/wallet/transfer', hold: 'first' });
+    await openTransfer();
+    await chooseWallets('-', 'KSB');
+    await userEvent.type(field('Amount'), '5');
+    await submit().click();
+    await expect.poll(() => heldReplies(site.url)).toEqual(['first']);
+    void app.navigator.push(transferPageRoute(wallets, 3, null));
+    await expect.poll(() => app.navigator.top?.name).toBe('transfer');
+    const secondSubmit = submit().last();
+    await expect.element(secondSubmit).toBeDisabled();
+    for (const [name, value, shown] of [
+      ['From', '-', 'Main Wallet (1,250.75)'],
+      ['To', 'PLA', 'PlayTech (150.25)'],
+    ] as const) {
+      // The first screen's loading dialog lies over this one: the taps go to the fields themselves.
+      (field(name).last().element() as HTMLElement).click();
+      await expect.poll(() => pickerRows().length).toBeGreaterThan(0);
+      pickerRows()
+        .find((r) => r.dataset.value === value)
+        ?.click();
+      await expect.element(field(name).last()).toHaveValue(shown);
+    }
+    await userEvent.type(field('Amount').last(), '7{Enter}');
+    await expect.element(secondSubmit).toBeDisabled();
+    expect(await heldReplies(site.url)).toEqual(['first']);
+    await releaseHeld(site.url, 'first', { siteAnswer: true });
+    // The first screen, not kept while covered, has gone; the flight ends with its request all the same.
+    await expect.element(secondSubmit).toBeEnabled();
     expect(await requestsTo('/wallet/transfer')).toEqual([
       '{"webid":3,"username":"003brimdemo","from_wallet":"-","to_wallet":"KSB","amount":5}',
     ]);

@@ -10,7 +10,7 @@ import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { AppHelpers } from '../../util/app_helpers.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { AmountInput } from '../../widgets/amount_input.tsx';
+import { AmountInput, useAmountField } from '../../widgets/amount_input.tsx';
 import type { DialogListItem } from '../../widgets/dialog/dialog_list_item.ts';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
@@ -18,8 +18,9 @@ import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolb
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+import { moneyFlight, useFlightBusy } from '../../widgets/reusable/single_flight.ts';
 import { withdrawAmount } from '../fragments/wallet/withdraw_outcome.ts';
-import { readPromoReply, readTransferReply } from './transfer_outcome.ts';
+import { readPromoReply, readTransferReply, type TransferOutcome } from './transfer_outcome.ts';
 import { BackButton } from '../../widgets/back_button.tsx';
 
 interface TransferProps {
@@ -111,13 +112,15 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
   const route = useRoute();
   const mounted = useMountedRef();
   const [form, setFormState] = useState<TransferForm>(EMPTY);
-  const [amount, setAmount] = useState('');
+  const amount = useAmountField();
   const [errors, setErrors] = useState<{ from: string | null; amount: string | null }>({ from: null, amount: null });
   // The form as last set, for the checks that end after an await.
   const latest = useRef<TransferForm>(EMPTY);
   const fromCheck = useRef(0);
   const promoLoad = useRef(0);
-  const submitting = useRef(false);
+  // One transfer under way at a time, also across a screen closed and opened again.
+  const flight = moneyFlight('transfer');
+  const sending = useFlightBusy(flight);
 
   const update = (change: (form: TransferForm) => Partial<TransferForm>) => {
     latest.current = { ...latest.current, ...change(latest.current) };
@@ -159,13 +162,13 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
   };
 
   const pickTarget = async () => {
-    // A promotion belongs to the target it was offered for.
-    update(() => ({ promoOptions: [], promoId: null, promoText: '' }));
     const choice = await chooseWallet(latest.current.toWalletCode, latest.current.fromWalletCode);
-    if (choice === null) return;
+    // Closed without a choice, or the same target again: the promotion chosen for it stays.
+    if (choice === null || choice[0] === latest.current.toWalletCode) return;
     const [code, label] = choice;
     const load = ++promoLoad.current;
-    update(() => ({ loadingPromotions: true, toWalletCode: code, toLabel: label }));
+    // A promotion belongs to the target it was offered for.
+    update(() => ({ loadingPromotions: true, toWalletCode: code, toLabel: label, promoOptions: [], promoId: null, promoText: '' }));
     const name = memberName(await core.userData);
     const reply = name === null ? null : await HttpsClient.getPromoList(name, code);
     if (!mounted.current || load !== promoLoad.current) return;
@@ -202,51 +205,57 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
     }));
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    const current = latest.current;
-    const fromError = AppHelpers.mainValidate(null, [current.fromLabel ?? ''], texts.textNotEmpty(texts.tfFromFieldHeader));
-    const amountError = AppHelpers.mainValidate(null, [amount], texts.textNotEmpty(texts.textAmount));
-    setErrors({ from: fromError, amount: amountError });
-    if (fromError !== null || amountError !== null || current.fromWalletCode === null) return;
-    submitting.current = true;
-    try {
-      const name = memberName(userData) ?? memberName(await core.userData);
-      if (!mounted.current) return;
-      if (name === null) {
-        void Reusable.errorResponseDialog(navigator);
-        return;
-      }
-      const loading = Reusable.buildLoadingDialog(navigator);
-      const promoId = current.promoId === 0 ? null : current.promoId;
-      const reply = await HttpsClient.transfer(webId, name, current.fromWalletCode, current.toWalletCode, promoId, withdrawAmount(amount));
-      loading.close();
-      if (!mounted.current) return;
-      const outcome = readTransferReply(reply, texts);
-      if (outcome.kind === 'unreadable') {
-        void Reusable.errorResponseDialog(navigator);
-        return;
-      }
-      await showAppDialog(
-        navigator,
-        () => (
-          <DialogOverlay
-            title={outcome.success ? texts.respTfSuccess : texts.respTfFailed}
-            body={outcome.message}
-            warningStyle={!outcome.success}
-            singleButton
-          />
-        ),
-        { name: 'transfer-result' },
-      );
-      navigator.removeRoute(route, outcome.success);
-    } finally {
-      submitting.current = false;
+  /** Sends the transfer behind the loading dialog: the outcome to show, or null when nothing is to be shown. */
+  const processTransfer = async (form: TransferForm, fromWalletCode: string, digits: string): Promise<TransferOutcome | null> => {
+    const name = memberName(userData) ?? memberName(await core.userData);
+    if (!mounted.current) return null;
+    if (name === null) {
+      void Reusable.errorResponseDialog(navigator);
+      return null;
     }
+    const loading = Reusable.buildLoadingDialog(navigator);
+    const promoId = form.promoId === 0 ? null : form.promoId;
+    const reply = await HttpsClient.transfer(webId, name, fromWalletCode, form.toWalletCode, promoId, withdrawAmount(digits));
+    loading.close();
+    return mounted.current ? readTransferReply(reply, texts) : null;
+  };
+
+  const showOutcome = async (outcome: TransferOutcome | null) => {
+    if (outcome === null || !mounted.current) return;
+    if (outcome.kind === 'unreadable') {
+      void Reusable.errorResponseDialog(navigator);
+      return;
+    }
+    await showAppDialog(
+      navigator,
+      () => (
+        <DialogOverlay
+          title={outcome.success ? texts.respTfSuccess : texts.respTfFailed}
+          body={outcome.message}
+          warningStyle={!outcome.success}
+          singleButton
+        />
+      ),
+      { name: 'transfer-result' },
+    );
+    navigator.removeRoute(route, outcome.success);
+  };
+
+  const submit = () => {
+    if (flight.busy) return;
+    const current = latest.current;
+    const digits = amount.current();
+    const fromError = AppHelpers.mainValidate(null, [current.fromLabel ?? ''], texts.textNotEmpty(texts.tfFromFieldHeader));
+    const amountError = AppHelpers.mainValidate(null, [digits], texts.textNotEmpty(texts.textAmount));
+    setErrors({ from: fromError, amount: amountError });
+    const fromWalletCode = current.fromWalletCode;
+    if (fromError !== null || amountError !== null || fromWalletCode === null) return;
+    // The flight ends with the request; the result dialog and the close follow outside it.
+    flight.run(() => processTransfer(current, fromWalletCode, digits).then((outcome) => void showOutcome(outcome)));
   };
 
   const primary = cssColor(theme.primary);
-  const busy = form.checkingFromWallet || form.loadingPromotions;
+  const checking = form.checkingFromWallet || form.loadingPromotions;
   return (
     <IonPage>
       <IonHeader>
@@ -277,8 +286,9 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
           ) : null}
           <div style={fieldHeader}>{texts.textAmount}</div>
           <AmountInput
-            value={amount}
-            onChange={setAmount}
+            value={amount.value}
+            onChange={amount.onChange}
+            onEnter={submit}
             ariaLabel={texts.textAmount}
             placeholder={texts.egTfAmountInfoParagraph}
             errorText={errors.amount}
@@ -296,13 +306,13 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
             </IonButton>
             <IonButton
               className="transfer-submit"
-              style={{ flex: 1, '--background': busy ? '#9e9e9e' : primary, '--color': '#ffffff' }}
-              disabled={busy}
-              onClick={() => void submit()}
+              style={{ flex: 1, '--background': checking || sending ? '#9e9e9e' : primary, '--color': '#ffffff' }}
+              disabled={checking || sending}
+              onClick={submit}
             >
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
                 <MaterialIcon name="send" size={20} />
-                {busy ? texts.checkingStatusWallet : texts.submitButton}
+                {checking ? texts.checkingStatusWallet : texts.submitButton}
               </span>
             </IonButton>
           </div>

@@ -67,7 +67,13 @@ describe('Withdraw', () => {
 
   it.each<[string, Omit<ControlScriptedReply, 'path'> | null, string, string, boolean]>([
     ['status 200', null, 'Withdraw Success', '', false],
-    ['status 500 without ERROR', { status: 500, body: { status: 500, message: 'x', data: {} } }, 'Withdraw Failed', '', true],
+    [
+      'status 500 without ERROR',
+      { status: 500, body: { status: 500, message: 'x', data: {} } },
+      'Withdraw Failed',
+      'Error while submit your request',
+      true,
+    ],
     [
       'a pending withdrawal',
       { status: 400, body: { status: 400, message: 'x', data: { ERROR: 'STILL_HAVE_WITHDRAW_PENDING' } } },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { memberName } from '../../core_state.ts';
 import { useAppLocalizations } from '../../localizations.ts';
@@ -10,13 +10,14 @@ import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { AppHelpers } from '../../util/app_helpers.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { AmountInput } from '../../widgets/amount_input.tsx';
+import { AmountInput, useAmountField } from '../../widgets/amount_input.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+import { moneyFlight, useFlightBusy } from '../../widgets/reusable/single_flight.ts';
 import { readWithdrawReply, withdrawAmount } from '../fragments/wallet/withdraw_outcome.ts';
 import { BackButton } from '../../widgets/back_button.tsx';
 
@@ -33,9 +34,11 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [mainWalletCredit, setMainWalletCredit] = useState('Loading...');
-  const [amount, setAmount] = useState('');
+  const amount = useAmountField();
   const [amountError, setAmountError] = useState<string | null>(null);
-  const submitting = useRef(false);
+  // Shared with the wallet tab's sheet: one withdrawal under way at a time.
+  const flight = moneyFlight('withdraw');
+  const busy = useFlightBusy(flight);
 
   useEffect(() => {
     void sl
@@ -47,14 +50,15 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
       });
   }, [mounted]);
 
-  const processWede = async () => {
+  /** Sends the withdrawal behind the loading dialog; ends once the answer is on screen, not when it is closed. */
+  const processWede = async (digits: string) => {
     const name = memberName(userData) ?? memberName(await core.userData);
     if (name === null) {
       if (mounted.current) void Reusable.errorResponseDialog(navigator);
       return;
     }
     const loading = Reusable.buildLoadingDialog(navigator);
-    const reply = await HttpsClient.withdraw(MainProfilling.webId, name, withdrawAmount(amount));
+    const reply = await HttpsClient.withdraw(MainProfilling.webId, name, withdrawAmount(digits));
     if (!mounted.current) {
       loading.close();
       return;
@@ -66,7 +70,7 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
       return;
     }
     const success = outcome.kind === 'success';
-    await showAppDialog(
+    void showAppDialog(
       navigator,
       () => (
         <DialogOverlay
@@ -77,21 +81,15 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
         />
       ),
       { name: 'withdraw-result' },
-    );
-    loading.close();
+    ).then(() => loading.close());
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    const error = AppHelpers.mainValidate(null, [amount], texts.textNotEmpty(texts.textAmount));
+  const submit = (digits: string) => {
+    if (flight.busy) return;
+    const error = AppHelpers.mainValidate(null, [digits], texts.textNotEmpty(texts.textAmount));
     setAmountError(error);
     if (error !== null) return;
-    submitting.current = true;
-    try {
-      await processWede();
-    } finally {
-      submitting.current = false;
-    }
+    flight.run(() => processWede(digits));
   };
 
   const primary = cssColor(theme.primary);
@@ -110,7 +108,7 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void submit();
+            submit(amount.current());
           }}
         >
           <div style={label}>{texts.mainWalletHeaderLabel}</div>
@@ -120,8 +118,9 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
           <div style={{ height: 20 }} />
           <div style={label}>{texts.textAmount}</div>
           <AmountInput
-            value={amount}
-            onChange={setAmount}
+            value={amount.value}
+            onChange={amount.onChange}
+            onEnter={submit}
             ariaLabel={texts.textAmount}
             placeholder={texts.withDrawAmount('(50 = 50.000)')}
             errorText={amountError}
@@ -132,7 +131,7 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
             </span>
           </AmountInput>
           <div style={{ height: 20 }} />
-          <IonButton type="submit" style={{ '--background': primary, '--color': '#ffffff' }}>
+          <IonButton type="submit" disabled={busy} style={{ '--background': primary, '--color': '#ffffff' }}>
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
               <MaterialIcon name="send" size={20} />
               {texts.submitButton}

@@ -27,15 +27,19 @@ export interface ConfiguredTexts extends EncryptionTexts {
 async function readAll(readers: EncryptionTextReaders): Promise<ConfiguredTexts | null> {
   const key = await readers.key();
   const iv = await readers.iv();
-  const apiUrl = await sl.get(VaultUtil).getApiUrl();
-  return key === null || iv === null || apiUrl === null ? null : { key, iv, apiUrl };
+  const vault = sl.get(VaultUtil);
+  const apiUrl = await vault.getApiUrl();
+  // A request without an API key is refused as if its password were wrong.
+  const apiKey = await vault.getApiKey();
+  return key === null || iv === null || apiUrl === null || !apiKey ? null : { key, iv, apiUrl };
 }
 
 /**
- * The key, IV and API address once all three are stored. When any is
- * missing, the configuration run in flight is waited for, or one is started
- * when none is; still missing after that one wait: null, and the caller shows
- * the generic error without sending anything. Store failures read as missing.
+ * The key, IV and API address once all three are stored, and an API key with
+ * them. When any is missing, the configuration run in flight is waited for, or
+ * one is started when none is; still missing after that one wait: null, and
+ * the caller shows the generic error without sending anything. Store failures
+ * read as missing.
  */
 export async function configuredTexts(readers: EncryptionTextReaders = vaultReaders()): Promise<ConfiguredTexts | null> {
   try {

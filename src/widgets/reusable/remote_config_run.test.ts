@@ -5,6 +5,7 @@ import { getPlatform, setPlatform } from '../../platform/index.ts';
 import { MemoryPreferenceStore } from '../../platform/preferences.ts';
 import { JsonRemoteConfig } from '../../platform/remote_config_source.ts';
 import { RecordingSecureStorage, installNodePlatform } from '../../test_support/node_platform.ts';
+import { transports, useTransport } from '../../test_support/native_http_double.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { remoteConfigDefaults, runRC, runRCAfter, waitForConfiguration } from './remote_config_run.ts';
 
@@ -106,24 +107,42 @@ describe('runRC', () => {
     await expect(sl.get(VaultUtil).read('key')).resolves.not.toBeNull();
   });
 
-  it.each([
-    ['a document that is not JSON', { path: '/remote-config', body: '<html>oops</html>', contentType: 'text/html' }],
-    ['a JSON array', { path: '/remote-config', body: '[]' }],
-    ['a document over 64 KB', { path: '/remote-config', body: JSON.stringify({ key: 'k'.repeat(32), pad: 'x'.repeat(64 * 1024) }) }],
-    ['a document that is not UTF-8', { path: '/remote-config', body: Buffer.from([0x7b, 0x22, 0x6b, 0xff, 0x22, 0x3a, 0x31, 0x7d]) }],
-    ['a server error', { path: '/remote-config', status: 500, body: '{}' }],
-    ['a dropped connection', { path: '/remote-config', drop: true }],
-  ])('leaves storage as it was after %s', async (_, reply) => {
-    await sl.get(VaultUtil).write('key', 'kept');
-    storage.writes.length = 0;
-    site.script(reply);
-    await expect(runRC(true)).resolves.toBeUndefined();
-    expect(storage.writes).toEqual([]);
+  describe.each(transports)('through %s', (_, transport) => {
+    beforeEach(() => {
+      useTransport(transport());
+    });
+
+    it('stores the document it fetched through the platform transport', async () => {
+      site.setRemoteConfig({ ios_app_version: 12 });
+      await runRC(false);
+      await expect(sl.get(VaultUtil).read('latest_version')).resolves.toBe('12');
+      expect(site.configRequests.map((r) => [r.method, r.bodyBytes.length])).toEqual([['GET', 0]]);
+    });
+
+    it.each([
+      ['a document that is not JSON', { path: '/remote-config', body: '<html>oops</html>', contentType: 'text/html' }],
+      ['a JSON array', { path: '/remote-config', body: '[]' }],
+      ['a document over 64 KB', { path: '/remote-config', body: JSON.stringify({ key: 'k'.repeat(32), pad: 'x'.repeat(64 * 1024) }) }],
+      [
+        'a document that is not UTF-8',
+        { path: '/remote-config', body: Buffer.from([0x7b, 0x22, 0x6b, 0xff, 0x22, 0x3a, 0x31, 0x7d]), contentType: 'text/plain' },
+      ],
+      ['a server error', { path: '/remote-config', status: 500, body: '{}' }],
+      ['a redirect', { path: '/remote-config', status: 307, headers: { Location: '/remote-config?moved' } }],
+      ['a dropped connection', { path: '/remote-config', drop: true }],
+    ])('leaves storage as it was after %s', async (_, reply) => {
+      await sl.get(VaultUtil).write('key', 'kept');
+      storage.writes.length = 0;
+      site.script(reply);
+      await expect(runRC(true)).resolves.toBeUndefined();
+      expect(storage.writes).toEqual([]);
+      expect(site.configRequests).toHaveLength(1);
+    });
   });
 
   it('leaves storage as it was when the document does not come within the time limit', async () => {
     install();
-    setPlatform({ ...getPlatform(), remoteConfig: new JsonRemoteConfig(site.remoteConfigUrl, undefined, 150) });
+    setPlatform({ ...getPlatform(), remoteConfig: new JsonRemoteConfig(site.remoteConfigUrl, () => getPlatform().http, 150) });
     site.script({ path: '/remote-config', delayMs: 2_000, body: await (await fetch(site.remoteConfigUrl)).text() });
     await runRC(true);
     expect(storage.writes).toEqual([]);

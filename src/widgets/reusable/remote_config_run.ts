@@ -87,11 +87,22 @@ export function waitForConfiguration(): Promise<void> {
   return current?.promise ?? Promise.resolve();
 }
 
+async function apiKeyMissing(): Promise<boolean> {
+  try {
+    return !(await sl.get(VaultUtil).getApiKey());
+  } catch {
+    return true;
+  }
+}
+
 /**
  * For a caller that found the configuration missing: joins the run in flight,
- * or starts an unforced one when none is, so that a start without network or a
- * logout whose run failed does not block every later login.
+ * or starts one when none is, so that a start without network or a logout
+ * whose run failed does not block every later login. Without a stored API key
+ * the run is a forced one, which stores the first key again; an unforced run
+ * in flight is then followed by a forced one.
  */
-export function recoverConfiguration(): Promise<void> {
-  return current?.promise ?? runRC(false);
+export async function recoverConfiguration(): Promise<void> {
+  const force = await apiKeyMissing();
+  return runRC(force);
 }

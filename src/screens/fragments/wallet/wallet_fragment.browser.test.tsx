@@ -17,6 +17,7 @@ import { VaultUtil } from '../../../util/vault_util.ts';
 import { pageRoute, type AppRoute } from '../../../widgets/navigator/app_route.ts';
 import { totalCreditModel } from './sum_total_credit.ts';
 import WalletFragment from './wallet_fragment.tsx';
+import { withdrawPageRoute } from '../../screen_routes.tsx';
 
 const site = isolatedSiteForFile({ android: true });
 let app: RenderedApp;
@@ -265,7 +266,12 @@ describe('WithdrawBottomSheet', () => {
       'Withdraw Failed',
       'Error while submit your request',
     ],
-    ['status 500 without ERROR', { status: 500, body: { status: 500, message: 'x', data: {} } }, 'Withdraw Failed', ''],
+    [
+      'status 500 without ERROR',
+      { status: 500, body: { status: 500, message: 'x', data: {} } },
+      'Withdraw Failed',
+      'Error while submit your request',
+    ],
     [
       'a reply that is not JSON',
       { body: 'oops', contentType: 'text/plain' },
@@ -279,8 +285,7 @@ describe('WithdrawBottomSheet', () => {
     await userEvent.type(amount(), '10');
     await submit().click();
     await expect.element(dialogTitle()).toHaveTextContent(title);
-    if (body === '') expect(document.querySelector('[data-testid="dialog-body"]')?.textContent ?? '').toBe('');
-    else await expect.element(dialogBody()).toHaveTextContent(body);
+    await expect.element(dialogBody()).toHaveTextContent(body);
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect.element(submit()).toBeEnabled();
     await expect.element(amount()).toHaveValue('10');
@@ -325,6 +330,35 @@ describe('WithdrawBottomSheet', () => {
     await expect.element(amount()).toBeVisible();
     await leaveTab();
     expect(app.navigator.routes.filter((r) => r.name === 'persistent-sheet')).toEqual([]);
+  });
+
+  it('keeps one withdrawal under way across a closed and reopened sheet and the withdraw page, and tells its answer once', async () => {
+    const spinner = () => page.getByRole('progressbar', { name: 'Sending' });
+    await scriptReply(site.url, { path: '/transaction/withdraw', hold: 'first' });
+    await openSheet();
+    await userEvent.type(amount(), '50');
+    await submit().click();
+    await expect.poll(() => heldReplies(site.url)).toEqual(['first']);
+    pressBackButton();
+    await expect.poll(() => sheet()).toBeNull();
+    await openSheet();
+    await expect.element(spinner()).toBeVisible();
+    expect([...document.querySelectorAll('.withdraw-sheet button')].map((b) => b.textContent)).toEqual(['Close']);
+    await userEvent.type(amount(), '60{Enter}');
+
+    // The withdraw page draws the same withdrawal: its Submit waits too, and Enter sends nothing.
+    void app.navigator.push(withdrawPageRoute(null));
+    const pageSubmit = page.getByRole('button', { name: 'Submit' }).last();
+    await expect.element(pageSubmit).toBeDisabled();
+    await userEvent.type(page.getByLabelText('Amount', { exact: true }).last(), '70{Enter}');
+    expect(await heldReplies(site.url)).toEqual(['first']);
+    expect(await withdrawals()).toHaveLength(1);
+
+    await releaseHeld(site.url, 'first', { siteAnswer: true });
+    await expect.element(dialogTitle()).toHaveTextContent('Withdraw Success');
+    expect(document.querySelectorAll('[data-testid="dialog-title"]')).toHaveLength(1);
+    await expect.element(pageSubmit).toBeEnabled();
+    expect((await withdrawals()).map((r) => r.body)).toEqual(['{"webid":3,"username":"003brimdemo","amount":50}']);
   });
 
   it('still tells a late answer after the sheet closed, but nothing after a logout', async () => {

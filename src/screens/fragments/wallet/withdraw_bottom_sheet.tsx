@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../../appstate_container.tsx';
 import { memberName } from '../../../core_state.ts';
 import { useAppLocalizations } from '../../../localizations.ts';
@@ -7,13 +7,14 @@ import { HttpsClient } from '../../../network/https_client.ts';
 import { cssColor } from '../../../themes.ts';
 import { useCoreState } from '../../../use_core_state.tsx';
 import { memberBankAccount, type MemberBankAccount } from '../../../util/member_bank_account.ts';
-import { AmountInput } from '../../../widgets/amount_input.tsx';
+import { AmountInput, useAmountField } from '../../../widgets/amount_input.tsx';
 import { DialogOverlay } from '../../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../../widgets/dialog/show_app_dialog.tsx';
 import { MaterialIcon } from '../../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../../widgets/reusable.ts';
 import { IonSpinner } from '../../../widgets/ionic.ts';
+import { moneyFlight, useFlightBusy } from '../../../widgets/reusable/single_flight.ts';
 import type { SheetController } from './persistent_sheet.tsx';
 import { readWithdrawReply, withdrawAmount } from './withdraw_outcome.ts';
 
@@ -52,11 +53,12 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
   const host = useRoute();
   const mounted = useMountedRef();
   const [bank, setBank] = useState<MemberBankAccount>({ memberBank: '', memberAccountName: '', memberAccountNumber: '' });
-  const [amount, setAmount] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const amount = useAmountField();
+  // The withdrawal outlives the sheet: a sheet opened while one is under way shows it running.
+  const flight = moneyFlight('withdraw');
+  const isLoading = useFlightBusy(flight);
   const [isSuccess, setIsSuccess] = useState(false);
-  const submitting = useRef(false);
-  const isValid = amount.length >= 2;
+  const isValid = amount.value.length >= 2;
 
   useEffect(() => {
     void core.userProfile.then((profile) => {
@@ -65,25 +67,22 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
     });
   }, [core, mounted]);
 
-  const submitWithdraw = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
+  const submitWithdraw = () => {
+    const digits = amount.current();
+    if (digits.length < 2) return;
+    flight.run(async () => {
       const name = memberName(await core.userData);
       if (name === null) return;
-      setIsLoading(true);
-      const reply = await HttpsClient.withdraw(MainProfilling.webId, name, withdrawAmount(amount));
+      const reply = await HttpsClient.withdraw(MainProfilling.webId, name, withdrawAmount(digits));
       const outcome = readWithdrawReply(reply, texts);
       // The answer is still worth telling after the sheet has closed, but not after a logout.
       if (!navigator.contains(host)) return;
       if (outcome.kind === 'unreadable') {
         void Reusable.errorResponseDialog(navigator);
-        setIsLoading(false);
       } else if (outcome.kind === 'failed') {
         void showAppDialog(navigator, () => <DialogOverlay title={texts.respWdFailed} body={outcome.message} warningStyle singleButton />, {
           name: 'withdraw-result',
         });
-        setIsLoading(false);
       } else {
         const shown = showAppDialog(
           navigator,
@@ -92,13 +91,10 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
             name: 'withdraw-result',
           },
         );
-        setIsSuccess(true);
-        setIsLoading(false);
+        if (mounted.current) setIsSuccess(true);
         void shown.then(() => controller.close(true));
       }
-    } finally {
-      submitting.current = false;
-    }
+    });
   };
 
   const primary = cssColor(theme.primary);
@@ -124,8 +120,9 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
           }}
         >
           <AmountInput
-            value={amount}
-            onChange={setAmount}
+            value={amount.value}
+            onChange={amount.onChange}
+            onEnter={submitWithdraw}
             ariaLabel={texts.textAmount}
             placeholder={texts.withDrawAmount('(50 = 50.000)')}
             style={{ width: '100%' }}
@@ -143,7 +140,7 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
               type="button"
               style={{ ...sheetButton, background: isValid ? primary : '#bdbdbd' }}
               disabled={!isValid}
-              onClick={() => void submitWithdraw()}
+              onClick={submitWithdraw}
             >
               {texts.submitButton}
             </button>

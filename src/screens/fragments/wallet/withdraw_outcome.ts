@@ -12,7 +12,7 @@ export interface WithdrawTexts {
 /** What a withdrawal reply means for the member. */
 export type WithdrawOutcome =
   | { readonly kind: 'success' }
-  /** Refused; the message is empty when the server named no reason. */
+  /** Refused, with the reason shown to the member. */
   | { readonly kind: 'failed'; readonly message: string }
   /** Nothing readable came back: the generic error dialog. */
   | { readonly kind: 'unreadable' };
@@ -38,7 +38,7 @@ function mapWithdrawError(error: unknown, texts: WithdrawTexts): string {
 
 /**
  * Reads the withdrawal reply: status 200 is the only success; any other
- * status is a refusal, with the mapped ERROR or no message; no reply, a reply
+ * status is a refusal, with the mapped ERROR or the general reason; no reply, a reply
  * that is not a JSON object and a refusal without a data object are
  * unreadable.
  */
@@ -47,7 +47,8 @@ export function readWithdrawReply(text: string | null, texts: WithdrawTexts): Wi
   if (reply === null) return { kind: 'unreadable' };
   if (reply.isSuccess) return { kind: 'success' };
   if (!isJsonObject(reply.data)) return { kind: 'unreadable' };
-  if (!Object.hasOwn(reply.data, 'ERROR')) return { kind: 'failed', message: '' };
+  // Refused without a code: the general reason, not an empty dialog.
+  if (!Object.hasOwn(reply.data, 'ERROR')) return { kind: 'failed', message: texts.respErrorOnDbSubmit };
   return { kind: 'failed', message: mapWithdrawError(reply.data.ERROR, texts) };
 }
 
