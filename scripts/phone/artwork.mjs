@@ -1,5 +1,6 @@
 // The launcher icons and splash screens of the phone apps, drawn from the
-// brand colours and rendered by Chromium at every size the two projects hold.
+// brand colours and rendered by Chromium at every size the two projects hold,
+// and the web app's favicon (public/favicon.png).
 // Run `node scripts/phone/artwork.mjs` after changing the artwork; the PNGs are
 // committed with the projects.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -65,7 +66,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu'],
 });
 const page = await browser.newPage();
-const files = [...pngsUnder('android/app/src/main/res'), ...pngsUnder('ios/App/App/Assets.xcassets')];
+const files = [...pngsUnder('android/app/src/main/res'), ...pngsUnder('ios/App/App/Assets.xcassets'), 'public/favicon.png'];
 for (const path of files) {
   const { width, height } = imageSize(readFileSync(path));
   await page.setViewportSize({ width, height });

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../theme.css';
 import { StrictMode } from 'react';
 import { render, type RenderResult } from 'vitest-browser-react';
 import { App } from '../app.tsx';

@@ -1,12 +1,11 @@
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { platformMode } from '../platform/platform_info.ts';
 import { IonButton, IonButtons } from './ionic.ts';
-import { IonIcon } from './ionic_icon.ts';
+import { MaterialIcon } from './material_icon.tsx';
 import { useNavigator, useRoute } from './navigator/navigator.tsx';
+import { appLook } from './page_look.ts';
 
 interface BackButtonProps {
-  /** The arrow of the page's look: a chevron in the iOS look, an arrow in the Android look. */
+  /** The arrow of the look: a chevron in the iOS look, an arrow in the Android look; the app's by default. */
   look?: 'md' | 'ios';
   /** Ionic mode for the button itself, where the page draws its bar in a look of its own. */
   mode?: 'md' | 'ios';
@@ -19,11 +18,11 @@ interface BackButtonProps {
 export function BackButton({ look, mode, style, onPress }: BackButtonProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const arrowLook = look ?? route.options.look ?? platformMode();
+  const arrowLook = look ?? appLook();
   return (
     <IonButtons slot="start">
       <IonButton {...(mode ? { mode } : {})} aria-label="Back" style={style} onClick={onPress ?? (() => navigator.removeRoute(route))}>
-        <IonIcon slot="icon-only" icon={arrowLook === 'ios' ? chevronBack : arrowBack} />
+        <MaterialIcon slot="icon-only" name={arrowLook === 'ios' ? 'arrow_back_ios_new' : 'arrow_back'} />
       </IonButton>
     </IonButtons>
   );

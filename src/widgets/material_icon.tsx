@@ -31,11 +31,28 @@ import spellcheck from "@material-design-icons/svg/filled/spellcheck.svg?raw";
 import translate from "@material-design-icons/svg/filled/translate.svg?raw";
 import visibility from "@material-design-icons/svg/filled/visibility.svg?raw";
 import visibilityOff from "@material-design-icons/svg/filled/visibility_off.svg?raw";
+import accountBalance from "@material-design-icons/svg/filled/account_balance.svg?raw";
+import accountBox from "@material-design-icons/svg/filled/account_box.svg?raw";
+import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
+import arrowBackIosNew from "@material-design-icons/svg/filled/arrow_back_ios_new.svg?raw";
+import creditCard from "@material-design-icons/svg/filled/credit_card.svg?raw";
+import email from "@material-design-icons/svg/filled/email.svg?raw";
+import favorite from "@material-design-icons/svg/filled/favorite.svg?raw";
+import favoriteBorder from "@material-design-icons/svg/filled/favorite_border.svg?raw";
+import info from "@material-design-icons/svg/filled/info.svg?raw";
+import infoOutline from "@material-design-icons/svg/outlined/info.svg?raw";
+import money from "@material-design-icons/svg/filled/money.svg?raw";
+import photoCamera from "@material-design-icons/svg/filled/photo_camera.svg?raw";
+import playArrow from "@material-design-icons/svg/filled/play_arrow.svg?raw";
+import save from "@material-design-icons/svg/filled/save.svg?raw";
+import sdStorage from "@material-design-icons/svg/filled/sd_storage.svg?raw";
+import smartphone from "@material-design-icons/svg/filled/smartphone.svg?raw";
+import thumbUp from "@material-design-icons/svg/filled/thumb_up.svg?raw";
 
 /**
- * The Material icons the app draws, by their Material names. Each is a single
- * 24 by 24 path; only the icons named here are bundled. A new icon joins as
- * one import and one entry.
+ * The Material icons the app draws, by their Material names (the outlined
+ * info as info_outline), each 24 by 24; only the icons named here are bundled.
+ * A new icon joins as one import and one entry.
  */
 const sources = {
   account_balance_wallet: accountBalanceWallet,
@@ -70,17 +87,34 @@ const sources = {
   translate,
   visibility,
   visibility_off: visibilityOff,
+  account_balance: accountBalance,
+  account_box: accountBox,
+  arrow_back: arrowBack,
+  arrow_back_ios_new: arrowBackIosNew,
+  credit_card: creditCard,
+  email,
+  favorite,
+  favorite_border: favoriteBorder,
+  info,
+  info_outline: infoOutline,
+  money,
+  photo_camera: photoCamera,
+  play_arrow: playArrow,
+  save,
+  sd_storage: sdStorage,
+  smartphone,
+  thumb_up: thumbUp,
 } as const;
 
 export type MaterialIconName = keyof typeof sources;
 
 const paths = new Map<string, string>();
 
-/** The outline of the icon: the "d" of the one path of its SVG file. */
+/** The outline of the icon: the "d" of its SVG file's paths, joined into one. */
 export function materialIconPath(name: MaterialIconName): string {
   let path = paths.get(name);
   if (path === undefined) {
-    path = /<path d="([^"]+)"/.exec(sources[name])?.[1] ?? "";
+    path = [...sources[name].matchAll(/<path d="([^"]+)"/g)].map((m) => m[1]).join(" ");
     paths.set(name, path);
   }
   return path;

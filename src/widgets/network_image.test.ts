@@ -36,4 +36,10 @@ describe("materialIconPath", () => {
   ])("finds the outline of %s", (name) => {
     expect(materialIconPath(name)).toMatch(/^M[\d.]/);
   });
+
+  it("joins the paths of an icon drawn in more than one", () => {
+    const path = materialIconPath("money");
+    expect(path).toMatch(/^M5 8h2v8H5z/);
+    expect(path).toContain(" M2 4v16h20V4H2z");
+  });
 });

@@ -1,4 +1,3 @@
-import { mail, text } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import { useCoreState } from '../../use_core_state.tsx';
@@ -66,7 +65,7 @@ export function ForgotPassword(): ReactNode {
           autocomplete="username"
           autocapitalize="off"
         >
-          <AuthFieldIcon icon={text} />
+          <AuthFieldIcon icon="spellcheck" />
         </AuthField>
         <AuthField
           label={texts.emailTextFieldHeader}
@@ -77,7 +76,7 @@ export function ForgotPassword(): ReactNode {
           autocomplete="email"
           autocapitalize="off"
         >
-          <AuthFieldIcon icon={mail} />
+          <AuthFieldIcon icon="email" />
         </AuthField>
         <AuthSubmitButton text={texts.resetPasswordButton} onClick={onResetPressed} />
       </div>

@@ -165,6 +165,18 @@ describe('Register form', () => {
     await expect.element(field('Password Confirmation')).toHaveAttribute('type', 'text');
     await expect.element(field('Password')).toHaveAttribute('type', 'password');
   });
+
+  it('lines the eye icons up with the other fields\' end icons, each eye a 48 px target', async () => {
+    await openRegister();
+    await expect.element(page.getByRole('button', { name: 'Show password' })).toBeVisible();
+    const form = document.querySelector('.app-nav-page:last-of-type .login-body')!;
+    const icons = [...form.querySelectorAll('ion-input')].map((input) => input.querySelector('svg.material-icon')!);
+    expect(icons).toHaveLength(9);
+    const rights = icons.map((icon) => Math.round(icon.getBoundingClientRect().right));
+    expect(new Set(rights).size).toBe(1);
+    const eye = form.querySelector('.login-eye')!.getBoundingClientRect();
+    expect([eye.width, eye.height]).toEqual([48, 48]);
+  });
 });
 
 describe('Bank wheel', () => {

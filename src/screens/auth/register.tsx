@@ -1,4 +1,3 @@
-import { business, card, eye, eyeOff, mail, personCircle, phonePortrait, text, thumbsUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import type { BankListModel } from '../../services/bank_list_model.ts';
@@ -7,7 +6,7 @@ import { sl } from '../../service_locator.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { IonButton, IonInput } from '../../widgets/ionic.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon, type MaterialIconName } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
@@ -149,7 +148,7 @@ export function Register(): ReactNode {
 
   const eyeButton = (hidden: boolean, toggle: () => void, label: string) => (
     <IonButton slot="end" fill="clear" className="login-eye" aria-label={`${hidden ? 'Show' : 'Hide'} ${label}`} onClick={toggle}>
-      <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
+      <MaterialIcon slot="icon-only" name={hidden ? 'visibility_off' : 'visibility'} color="#ffffff" />
     </IonButton>
   );
   const passwordField = (name: 'password' | 'confirmation', label: string, hidden: boolean, toggle: () => void) => (
@@ -167,7 +166,7 @@ export function Register(): ReactNode {
   const textField = (
     name: Exclude<keyof RegisterFields, 'referral' | 'password' | 'confirmation' | 'bank' | 'accountNumber'>,
     label: string,
-    icon: string,
+    icon: MaterialIconName,
     extra: Pick<React.ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocomplete'> = {},
   ) => (
     <AuthField
@@ -191,11 +190,11 @@ export function Register(): ReactNode {
       ) : (
         <div className="login-body">
           <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
-          {textField('username', texts.usernameTextFieldHeader, text, { autocomplete: 'username' })}
+          {textField('username', texts.usernameTextFieldHeader, 'spellcheck', { autocomplete: 'username' })}
           {passwordField('password', texts.passwordTextFieldHeader, passwordHidden, () => setPasswordHidden((h) => !h))}
           {passwordField('confirmation', texts.passwordCOnfirmTextFieldHeader, confirmationHidden, () => setConfirmationHidden((h) => !h))}
-          {textField('email', texts.emailTextFieldHeader, mail, { inputmode: 'email', autocomplete: 'email' })}
-          {textField('phone', texts.phoneTextFieldHeader, phonePortrait, { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
+          {textField('email', texts.emailTextFieldHeader, 'email', { inputmode: 'email', autocomplete: 'email' })}
+          {textField('phone', texts.phoneTextFieldHeader, 'smartphone', { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
           <AuthField
             label={texts.bankFieldHeader}
             value={fields.bank}
@@ -204,9 +203,9 @@ export function Register(): ReactNode {
             onClick={openBankWheel}
             onIonFocus={() => (document.activeElement as HTMLElement | null)?.blur()}
           >
-            <AuthFieldIcon icon={business} />
+            <AuthFieldIcon icon="account_balance" />
           </AuthField>
-          {textField('accountName', texts.bankAccountNameFieldHeader, personCircle)}
+          {textField('accountName', texts.bankAccountNameFieldHeader, 'account_box')}
           <AuthField
             label={texts.bankAccountNumberFieldHeader}
             value={fields.accountNumber}
@@ -219,7 +218,7 @@ export function Register(): ReactNode {
               setField('accountNumber', digits);
             }}
           >
-            <AuthFieldIcon icon={card} />
+            <AuthFieldIcon icon="credit_card" />
           </AuthField>
           <AuthField
             label={texts.refferalFieldHeader}
@@ -227,7 +226,7 @@ export function Register(): ReactNode {
             onText={(value) => setField('referral', value)}
             autocapitalize="off"
           >
-            <AuthFieldIcon icon={thumbsUp} />
+            <AuthFieldIcon icon="thumb_up" />
           </AuthField>
           <AuthSubmitButton text={texts.textRegister} onClick={onRegisterPressed} />
         </div>

@@ -1,7 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { platformMode } from '../../platform/platform_info.ts';
 import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
-import { useRoute } from '../../widgets/navigator/navigator.tsx';
 import { BackButton } from '../../widgets/back_button.tsx';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 
@@ -34,22 +32,22 @@ export function GameTabBar({ labels, index, onSelect }: GameTabBarProps): ReactN
 
 interface GameListPageProps {
   title: string;
+  /** Centred in both looks; otherwise where the platform puts a title. */
+  centredTitle?: boolean;
   tabBar: ReactNode;
   children: ReactNode;
 }
 
-/** A game list's page: the app bar with the centred title and the back button, the tab bar under it, white body. */
-export function GameListPage({ title, tabBar, children }: GameListPageProps): ReactNode {
-  const route = useRoute();
-  const look = route.options.look ?? platformMode();
+/** A game list's page: the app bar with the title and the back button, the tab bar under it, white body. */
+export function GameListPage({ title, centredTitle = true, tabBar, children }: GameListPageProps): ReactNode {
   return (
     <IonPage>
-      <IonHeader mode={look}>
-        <IonToolbar mode={look}>
-          <BackButton look={look} mode={look} />
-          <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle className={centredTitle ? 'app-title-centred' : undefined}>{title}</IonTitle>
         </IonToolbar>
-        {tabBar ? <IonToolbar mode={look}>{tabBar}</IonToolbar> : null}
+        {tabBar ? <IonToolbar>{tabBar}</IonToolbar> : null}
       </IonHeader>
       <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>{children}</IonContent>
     </IonPage>

@@ -1,35 +1,12 @@
-import { alertCircleOutline, heart, heartOutline, play } from 'ionicons/icons';
 import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import type { JsonObject } from '../../network/json.ts';
 import { useAppLocalizations } from '../../localizations.ts';
 import { cssColor } from '../../themes.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 import { FitText } from './fit_text.tsx';
 import { gameText } from './game_rules.ts';
-
-/**
- * An icon drawn from its SVG as a mask in one colour: a plain element, where
- * a list of hundreds of rows would otherwise make two icon components each.
- */
-function MaskIcon({ icon, size, color, label }: { icon: string; size: number; color: string; label?: string }): ReactNode {
-  const mask = `url("${icon.replace(/"/g, "'")}") center / contain no-repeat`;
-  return (
-    <span
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        background: color,
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
-}
 
 const watched = new Map<Element, () => void>();
 let nearObserver: IntersectionObserver | null = null;
@@ -112,8 +89,8 @@ export function NetworkPicture({ url, width, height, radius = 0, placeholder, al
       )}
       {state === 'loading' && near && <div style={centred}>{placeholder}</div>}
       {state === 'failed' && (
-        <div style={centred}>
-          <MaskIcon icon={alertCircleOutline} size={28} color="#9e9e9e" label="Picture not available" />
+        <div style={centred} role="img" aria-label="Picture not available">
+          <MaterialIcon name="error" size={28} color="#757575" />
         </div>
       )}
     </div>
@@ -205,7 +182,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
                 fontSize: 13,
               }}
             >
-              <MaskIcon icon={play} size={16} color="#ffffff" />
+              <MaterialIcon name="play_arrow" size={18} />
               {texts.playNowButton}
             </button>
             <button
@@ -220,7 +197,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
                 display: 'flex',
               }}
             >
-              <MaskIcon icon={favorite ? heart : heartOutline} size={24} color={favorite ? primary : '#757575'} />
+              <MaterialIcon name={favorite ? 'favorite' : 'favorite_border'} color={favorite ? primary : '#757575'} />
             </button>
           </div>
         </div>

@@ -116,3 +116,34 @@ export const heart = (name: string) => page.getByRole('listitem').filter({ hasTe
 
 /** The centred "Error" / "No Data" of the top page. */
 export const listMessage = () => page.getByTestId('list-message');
+
+/**
+ * How the top page's app bar is drawn: its Ionic look, its colour, its title's
+ * colour, its back arrow, its tab labels' case and the chosen tab's label and
+ * indicator colours.
+ */
+export function drawnBar(): {
+  look: string;
+  background: string;
+  text: string;
+  arrow: string | null;
+  tabCase: string[];
+  chosenTab: string[] | null;
+} {
+  const header = [...document.querySelectorAll<HTMLElement>('.app-nav-page:not(.ion-page-hidden) ion-header')].at(-1)!;
+  const toolbar = header.querySelector('ion-toolbar')!;
+  const background = toolbar.shadowRoot?.querySelector('.toolbar-background');
+  const chosen = header.querySelector('ion-segment-button.segment-button-checked')?.shadowRoot;
+  return {
+    look: toolbar.classList.contains('ios') ? 'ios' : 'md',
+    background: background ? getComputedStyle(background).backgroundColor : '',
+    text: getComputedStyle(toolbar.querySelector('ion-title')!).color,
+    arrow: header.querySelector('ion-buttons[slot="start"] svg')?.getAttribute('data-icon') ?? null,
+    tabCase: [...header.querySelectorAll('ion-segment-button')].map((b) => getComputedStyle(b).textTransform),
+    chosenTab: chosen
+      ? [chosen.querySelector('.button-native'), chosen.querySelector('.segment-button-indicator-background')].map((el) =>
+          el === null ? '' : el.classList.contains('button-native') ? getComputedStyle(el).color : getComputedStyle(el).backgroundColor,
+        )
+      : null,
+  };
+}

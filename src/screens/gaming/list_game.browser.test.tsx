@@ -247,6 +247,12 @@ describe('ListGame', () => {
     await expect
       .poll(() => [...document.querySelectorAll('[data-picture]')].map((p) => p.getAttribute('data-picture')))
       .toEqual(['failed', 'failed']);
+    // Material's error mark, named for screen readers, in place of each picture.
+    const marks = [...document.querySelectorAll('[data-picture="failed"] [role="img"]')];
+    expect(marks.map((m) => [m.getAttribute('aria-label'), m.querySelector('svg')?.getAttribute('data-icon')])).toEqual([
+      ['Picture not available', 'error'],
+      ['Picture not available', 'error'],
+    ]);
     await tabButton('Slots').click();
     await expect.poll(drawnGames).toEqual(['Named']);
   });
@@ -270,10 +276,14 @@ describe('ListGame', () => {
   });
 
   it('adds a favourite with the snack bar and removes it without one', async () => {
+    // Outlined and filled are two glyphs, not one shape in two colours.
+    const glyph = () => heart('Gold Harbor').element().querySelector('svg')?.getAttribute('data-icon');
     await openList();
     await expect.element(heart('Gold Harbor')).toHaveAttribute('aria-pressed', 'false');
+    expect(glyph()).toBe('favorite_border');
     await heart('Gold Harbor').click();
     await expect.element(heart('Gold Harbor')).toHaveAttribute('aria-pressed', 'true');
+    expect(glyph()).toBe('favorite');
     await expect.poll(snackBar).toBe('Successfully added to your list of favorite games');
     expect(await storedFavorites()).toEqual([
       {

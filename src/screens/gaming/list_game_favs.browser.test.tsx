@@ -5,9 +5,10 @@ import { GameFavorites } from '../../models/store/game_favorites.ts';
 import { jsonEncode } from '../../network/json.ts';
 import { sl } from '../../service_locator.ts';
 import { isolatedSiteForFile } from '../../test_support/isolated_site.ts';
+import { cssColor, QuobiLightTheme } from '../../themes.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { listGameFavsRoute } from '../screen_routes.tsx';
-import { drawnGames, drawnTabs, heart, playRequests, startGaming, tabButton, type GamingDoubles } from './gaming_test_support.tsx';
+import { drawnBar, drawnGames, drawnTabs, heart, playRequests, startGaming, tabButton, type GamingDoubles } from './gaming_test_support.tsx';
 
 const site = isolatedSiteForFile({ android: false });
 let g: GamingDoubles;
@@ -37,6 +38,19 @@ async function openFavorites(list: GameFavorites[]): Promise<GameFavorites[]> {
 }
 
 describe('ListGameFavs', () => {
+  it('draws the iOS bar in the primary colour, though it rises as an Android full-screen dialog does', async () => {
+    await openFavorites([fav('G1', 'PLA', 'Slots')]);
+    expect(g.app.navigator.top?.options.look).toBe('md');
+    expect(drawnBar()).toEqual({
+      look: 'ios',
+      background: cssColor(new QuobiLightTheme().primary),
+      text: 'rgb(255, 255, 255)',
+      arrow: 'arrow_back_ios_new',
+      tabCase: ['none', 'none'],
+      chosenTab: [cssColor(new QuobiLightTheme().primary), 'rgb(255, 255, 255)'],
+    });
+  });
+
   it('has "All" and every category; a category tab shows its favourites', async () => {
     await openFavorites([fav('s1', 'PLA', 'Slots'), fav('f1', 'JOK', 'Fishing'), fav('s2', 'SPD', 'Slots')]);
     await expect.poll(drawnTabs).toEqual({ labels: ['All', 'Slots', 'Fishing'], selected: 'All' });

@@ -1,11 +1,10 @@
-import { checkmarkCircle, chevronForward, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import type { GameWalletListResponse } from '../../network/response/game_wallet_list_response.ts';
 import { sl } from '../../service_locator.ts';
 import { getFundsList } from '../../services/funds_list.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { ErrorRequest, StandartLoading } from '../../widgets/reusable/loading.tsx';
@@ -80,11 +79,11 @@ function ProviderRow({ row, onTap }: { row: GameWalletListResponse; onTap: (row:
               fontWeight: 600,
             }}
           >
-            <IonIcon icon={available ? checkmarkCircle : informationCircle} aria-hidden="true" style={{ fontSize: 15 }} />
+            <MaterialIcon name={available ? 'check_circle' : 'info'} size={15} />
             {available ? texts.availableParagraph : texts.maintenanceParagraph}
           </span>
         </span>
-        {available && <IonIcon icon={chevronForward} aria-hidden="true" />}
+        {available && <MaterialIcon name="chevron_right" color="#757575" />}
       </button>
       <div style={{ height: 2, borderBottom: '1.2px solid #e0e0e0' }} />
     </div>
@@ -143,7 +142,7 @@ export default function ListGameProvider({ title, group }: ListGameProviderProps
       </div>
     );
   return (
-    <GameListPage title={title} tabBar={null}>
+    <GameListPage title={title} centredTitle={false} tabBar={null}>
       {body}
     </GameListPage>
   );

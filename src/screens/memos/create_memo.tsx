@@ -1,4 +1,3 @@
-import { save } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { memberName } from '../../core_state.ts';
@@ -11,7 +10,7 @@ import { AppHelpers } from '../../util/app_helpers.ts';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '../../widgets/ionic.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
@@ -151,7 +150,7 @@ export default function CreateMemo(): ReactNode {
                 }}
                 onClick={onSubmit}
               >
-                <IonIcon slot="start" icon={save} />
+                <MaterialIcon slot="start" name="save" style={{ marginInlineEnd: 8 }} />
                 {texts.submitButton.toUpperCase()}
               </IonButton>
             </div>

@@ -17,9 +17,8 @@ export function MemoAppBar({ title, action, bottom }: MemoAppBarProps): ReactNod
   const { theme } = useStateContainer();
   const primary = cssColor(theme.primary);
   return (
-    <IonHeader mode="ios" className="memo-app-bar" style={{ background: primary }}>
+    <IonHeader className="memo-app-bar" style={{ background: primary }}>
       <IonToolbar
-        mode="ios"
         style={
           {
             '--background': primary,
@@ -28,7 +27,7 @@ export function MemoAppBar({ title, action, bottom }: MemoAppBarProps): ReactNod
           } as CSSProperties
         }
       >
-        <BackButton look="ios" mode="ios" style={{ '--color': '#ffffff' } as CSSProperties} />
+        <BackButton style={{ '--color': '#ffffff' } as CSSProperties} />
         <IonTitle>{title}</IonTitle>
         {action ? <IonButtons slot="end">{action}</IonButtons> : null}
       </IonToolbar>

@@ -1,4 +1,3 @@
-import { close, send } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { memberName } from '../../core_state.ts';
@@ -11,7 +10,7 @@ import { useCoreState } from '../../use_core_state.tsx';
 import { AppHelpers } from '../../util/app_helpers.ts';
 import { HtmlContent } from '../../widgets/html_content.tsx';
 import { IonContent, IonPage } from '../../widgets/ionic.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useMountedRef } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { MemoAppBar } from './memo_app_bar.tsx';
@@ -175,11 +174,11 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
                     style={{ background: primary }}
                     onClick={onSend}
                   >
-                    <IonIcon icon={send} />
+                    <MaterialIcon name="send" size={25} />
                   </button>
                 ) : (
                   <button type="button" className="memo-send" aria-label="Send" aria-disabled="true" style={{ background: '#484848' }}>
-                    <IonIcon icon={close} />
+                    <MaterialIcon name="close" size={25} />
                   </button>
                 )}
               </form>

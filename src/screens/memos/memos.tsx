@@ -1,4 +1,3 @@
-import { addCircle, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { memberName } from '../../core_state.ts';
@@ -8,7 +7,7 @@ import { HttpsClient } from '../../network/https_client.ts';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent } from '../../widgets/ionic.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { MemoAppBar } from './memo_app_bar.tsx';
@@ -62,12 +61,11 @@ export default function Memos(): ReactNode {
         title={texts.memoText}
         action={
           <IonButton
-            mode="ios"
             aria-label={texts.createMemoText}
             onClick={() => void navigator.push(createMemoRoute())}
             style={{ '--color': '#ffffff' }}
           >
-            <IonIcon slot="icon-only" icon={addCircle} />
+            <MaterialIcon slot="icon-only" name="add_circle" />
           </IonButton>
         }
       />
@@ -89,7 +87,7 @@ export default function Memos(): ReactNode {
                 <li key={index} className="memos-row">
                   <button type="button" className="memos-row-button ion-activatable" onClick={() => open(entry)}>
                     <span className="memos-avatar" style={{ background: primary }} aria-hidden="true">
-                      <IonIcon icon={informationCircleOutline} />
+                      <MaterialIcon name="info_outline" />
                     </span>
                     <span className="memos-texts">
                       <span className="memos-subject">{entry.subject}</span>

@@ -1,4 +1,3 @@
-import { alertCircle, camera, cash, eye, folderOpen, save } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
@@ -17,7 +16,7 @@ import { BackButton } from '../../widgets/back_button.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { popupRoute } from '../../widgets/navigator/app_route.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
@@ -245,12 +244,9 @@ export function Deposit(): ReactNode {
     if (bankAccountsLoad === 'pending') return <StandartLoading look="md" />;
     if (bankAccountsLoad.kind === 'error')
       return (
-        <IonIcon
-          icon={alertCircle}
-          aria-label="Error"
-          data-testid="bank-list-error"
-          style={{ fontSize: 40, color: cssColor(theme.danger) }}
-        />
+        <span role="img" aria-label="Error" data-testid="bank-list-error">
+          <MaterialIcon name="error" size={40} color={cssColor(theme.danger)} />
+        </span>
       );
     if (bankAccountsLoad.kind === 'empty') return <div>No Data!</div>;
     return (
@@ -274,7 +270,7 @@ export function Deposit(): ReactNode {
             } as CSSProperties
           }
         >
-          <BackButton look="ios" style={whiteButton} />
+          <BackButton style={whiteButton} />
           <IonTitle>{texts.depositsHeaderLabel}</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -285,7 +281,7 @@ export function Deposit(): ReactNode {
             <div data-testid="member-account">{`${memberAccountNumber} / ${memberAccountName}`}</div>
           </div>
           <IonButton fill="clear" style={whiteButton} onClick={() => void openWithdraw()}>
-            <IonIcon slot="start" icon={cash} />
+            <MaterialIcon slot="start" name="money" style={{ marginInlineEnd: 8 }} />
             {texts.withdrawButton}
           </IonButton>
         </div>
@@ -330,17 +326,17 @@ export function Deposit(): ReactNode {
               ) : null}
               {proofPhoto !== null ? (
                 <IonButton fill="clear" aria-label="Preview" onClick={openPreview}>
-                  <IonIcon slot="icon-only" icon={eye} style={{ color: primary }} />
+                  <MaterialIcon slot="icon-only" name="visibility" color={primary} />
                 </IonButton>
               ) : null}
             </div>
             <div className="deposit-photo-buttons">
               <IonButton fill="outline" onClick={takePicture} aria-disabled={!bankSelected}>
-                <IonIcon slot="start" icon={camera} />
+                <MaterialIcon slot="start" name="photo_camera" style={{ marginInlineEnd: 8 }} />
                 {texts.takeAPictureButton}
               </IonButton>
               <IonButton fill="outline" onClick={fromStorage} aria-disabled={!bankSelected}>
-                <IonIcon slot="start" icon={folderOpen} />
+                <MaterialIcon slot="start" name="sd_storage" style={{ marginInlineEnd: 8 }} />
                 {texts.fromStorageButton}
               </IonButton>
             </div>
@@ -356,7 +352,7 @@ export function Deposit(): ReactNode {
               disabled={submitting}
               onClick={onSubmit}
             >
-              <IonIcon slot="start" icon={save} />
+              <MaterialIcon slot="start" name="save" style={{ marginInlineEnd: 8 }} />
               {texts.submitButton.toUpperCase()}
             </IonButton>
           </form>

@@ -1,10 +1,9 @@
-import { checkmarkCircle } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import type { ListBank } from '../../network/response/list_bank.ts';
 import { cssColor } from '../../themes.ts';
 import { AutoSizeText } from '../../widgets/auto_size_text.tsx';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import './deposit.css';
 
 /** "Rate: 2%" for "2.50"; no rate for e-payment accounts or a row without one. */
@@ -56,12 +55,9 @@ export function BankSwiper({ rows, selectedBankIndex, onTap }: BankSwiperProps):
               onClick={() => onTap(index)}
             >
               {index === selectedBankIndex ? (
-                <IonIcon
-                  className="deposit-bank-check"
-                  icon={checkmarkCircle}
-                  aria-label="Chosen"
-                  style={{ color: cssColor(theme.success) }}
-                />
+                <span className="deposit-bank-check" role="img" aria-label="Chosen">
+                  <MaterialIcon name="check_circle" size={30} color={cssColor(theme.success)} />
+                </span>
               ) : null}
               <span className="deposit-bank-row">
                 <span className="deposit-bank-name" style={{ color: primary }}>

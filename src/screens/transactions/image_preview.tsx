@@ -1,7 +1,6 @@
-import { close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '../../widgets/ionic.ts';
-import { IonIcon } from '../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
 interface ImagePreviewProps {
@@ -21,7 +20,7 @@ export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
-              <IonIcon slot="icon-only" icon={close} />
+              <MaterialIcon slot="icon-only" name="close" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

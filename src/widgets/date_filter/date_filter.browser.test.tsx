@@ -3,6 +3,8 @@ import { page } from "vitest/browser";
 import { isolatedSiteForFile } from "../../test_support/isolated_site.ts";
 import { renderApp, type RenderedApp } from "../../test_support/render_app.tsx";
 import { openDateFilterMenu, pairOf } from "./date_filter.tsx";
+import { getDefaultLocale, setDefaultLocale } from "../../localizations.ts";
+import { cssColor, QuobiLightTheme } from "../../themes.ts";
 import { dayText } from "./date_filter_range.ts";
 
 const site = isolatedSiteForFile();
@@ -135,12 +137,30 @@ describe("the custom range picker", () => {
     const pair = pairOf("custom", app.navigator, () => now);
     await expect.element(page.getByTestId("range-picker")).toBeVisible();
     expect(page.getByTestId("range-picker-days").element().textContent).toBe(
-      `${now.toLocaleDateString()} – ${now.toLocaleDateString()}`,
+      "Dec 16, 2026 – Dec 16, 2026",
     );
     await expect.element(day(/December 17th, 2026/)).toBeDisabled();
     await expect.element(day(/December 16th, 2026/)).toBeEnabled();
     await page.getByRole("button", { name: "Ok" }).click();
     await expect(pair).resolves.toEqual(["2026-12-16", "2026-12-16"]);
+  });
+
+  it("writes its days in the app's language, whatever the browser's, and marks them in the primary colour", async () => {
+    const before = getDefaultLocale();
+    setDefaultLocale("id");
+    try {
+      void pairOf("custom", app.navigator, () => now);
+      await expect.element(page.getByText("Desember 2026")).toBeVisible();
+      expect(page.getByTestId("range-picker-days").element().textContent).toBe(
+        "16 Des 2026 – 16 Des 2026",
+      );
+    } finally {
+      setDefaultLocale(before);
+    }
+    const chosen = document.querySelector(".rdp-range_start .rdp-day_button")!;
+    expect(getComputedStyle(chosen).backgroundColor).toBe(
+      cssColor(new QuobiLightTheme().primary),
+    );
   });
 
   it("gives the two picked days as the pair", async () => {

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from "react";
 import { DayPicker, type DateRange } from "react-day-picker";
+import { enUS, id } from "react-day-picker/locale";
 import "react-day-picker/style.css";
 import { useStateContainer } from "../../appstate_container.tsx";
-import { useAppLocalizations } from "../../localizations.ts";
-import { cssColor } from "../../themes.ts";
+import { defaultLanguageTag, getDefaultLocale, useAppLocalizations } from "../../localizations.ts";
+import { cssColor, withOpacity } from "../../themes.ts";
 import { AppButton, AppButtonRow, AppButtonType } from "../app_button.tsx";
 import { showAppDialog, useDialog } from "../dialog/show_app_dialog.tsx";
 import type { NavigatorState } from "../navigator/navigator_state.ts";
@@ -28,6 +29,10 @@ function RangePickerView({
     to: request.initialEnd,
   });
   const picked = pickedDays(range);
+  // The catalogue's language, not the browser's: month and day names, the first day of the week and the days' form.
+  const language = defaultLanguageTag(getDefaultLocale());
+  const dayForm = new Intl.DateTimeFormat(language, { dateStyle: "medium" });
+  const primary = cssColor(theme.primary);
   return (
     <div
       className="range-picker"
@@ -39,16 +44,21 @@ function RangePickerView({
         margin: "0 8px",
         maxWidth: 360,
         boxSizing: "border-box",
-        ["--rdp-accent-color" as string]: cssColor(theme.primary),
       }}
     >
       <div
         data-testid="range-picker-days"
         style={{ padding: "4px 12px", fontSize: 14, color: "rgba(0,0,0,0.6)" }}
       >
-        {picked.map((day) => day.toLocaleDateString()).join(" – ")}
+        {picked.map((day) => dayForm.format(day)).join(" – ")}
       </div>
       <DayPicker
+        locale={language.startsWith("id") ? id : enUS}
+        // The picker's own stylesheet sets its colours on its root, so they are given there.
+        style={{
+          ["--rdp-accent-color" as string]: primary,
+          ["--rdp-accent-background-color" as string]: cssColor(withOpacity(theme.primary, 0.12)),
+        }}
         mode="range"
         resetOnSelect
         selected={range}

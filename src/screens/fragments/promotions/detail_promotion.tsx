@@ -1,4 +1,3 @@
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useStateContainer } from '../../../appstate_container.tsx';
 import { useAppLocalizations } from '../../../localizations.ts';
@@ -6,8 +5,9 @@ import { cssColor } from '../../../themes.ts';
 import { isHttpsOrLoopbackAddress } from '../../../util/address.ts';
 import { HtmlContent, sanitizePromotionHtml } from '../../../widgets/html_content.tsx';
 import { IonButton } from '../../../widgets/ionic.ts';
-import { IonIcon } from '../../../widgets/ionic_icon.ts';
+import { MaterialIcon } from '../../../widgets/material_icon.tsx';
 import { useNavigator, useRoute } from '../../../widgets/navigator/navigator.tsx';
+import { appLook } from '../../../widgets/page_look.ts';
 import './detail_promotion.css';
 
 interface DetailpromotionProps {
@@ -25,31 +25,30 @@ export default function Detailpromotion({ title, image, content }: Detailpromoti
   const navigator = useNavigator();
   const route = useRoute();
   const html = useMemo(() => sanitizePromotionHtml(content), [content]);
-  const look = route.options.look ?? 'ios';
+  const look = appLook();
+  const primary = cssColor(theme.primary);
   const imageUrl = isHttpsOrLoopbackAddress(image) ? image : null;
-  // The picture at 30% over the white page, the primary colour at 30% where the picture is transparent.
+  // The bar is the primary colour; the picture lies over it at 30%, so its transparent parts show the bar's colour.
   const background: CSSProperties | null =
     imageUrl === null
       ? null
       : {
-          backgroundColor: cssColor(theme.primary),
           backgroundImage: `url(${JSON.stringify(imageUrl)})`,
           backgroundSize: '100% 100%',
           opacity: 0.3,
         };
   return (
     <div className="detail-promotion" data-physics={scrollPhysics}>
-      <header className="detail-promotion-header">
+      <header className="detail-promotion-header" style={{ background: primary }}>
         {background ? <div className="detail-promotion-image" data-testid="detail-promotion-image" style={background} /> : null}
         <div className="detail-promotion-toolbar">
           <IonButton
             fill="clear"
-            mode={look}
             aria-label="Back"
             className="detail-promotion-back"
             onClick={() => navigator.removeRoute(route)}
           >
-            <IonIcon slot="icon-only" icon={look === 'ios' ? chevronBack : arrowBack} />
+            <MaterialIcon slot="icon-only" name={look === 'ios' ? 'arrow_back_ios_new' : 'arrow_back'} />
           </IonButton>
           <h1 className="detail-promotion-heading">{texts.detailsText}</h1>
         </div>

@@ -11,6 +11,7 @@ import {
 import { Client } from '../../../network/client.ts';
 import type { UrlLauncher } from '../../../platform/device.ts';
 import { sl } from '../../../service_locator.ts';
+import { cssColor, QuobiLightTheme } from '../../../themes.ts';
 import { storeDemoSession } from '../../../test_support/demo_member_session.ts';
 import { isolatedSiteForFile, unusableReplies } from '../../../test_support/isolated_site.ts';
 import { renderApp, type RenderedApp } from '../../../test_support/render_app.tsx';
@@ -202,6 +203,13 @@ describe('PromotionsFragment', () => {
     await expect.element(page.getByText('Harian')).toBeVisible();
     await expect.element(page.getByText('Details')).toBeVisible();
     expect(document.querySelector('[data-testid="detail-promotion-image"]')).toBeNull();
+    // The header is an app bar: the primary colour, with the white title and back arrow.
+    const header = document.querySelector<HTMLElement>('.detail-promotion-header')!;
+    expect([header, header.querySelector('h1')!, header.querySelector('.detail-promotion-back svg')!].map((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual([
+      [cssColor(new QuobiLightTheme().primary), 'rgb(255, 255, 255)'],
+      ['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
+      ['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
+    ]);
   });
 
   it('scrolls a long content header away with it', async () => {
