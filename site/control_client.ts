@@ -77,6 +77,11 @@ export async function recordedRequests(siteUrl: string): Promise<ControlRecorded
   return (await control(siteUrl, 'GET', 'requests')) as ControlRecordedRequest[];
 }
 
+/** The game pages and launch-form posts the site answered, kept apart from the API requests. */
+export async function gamePageRequests(siteUrl: string): Promise<ControlRecordedRequest[]> {
+  return (await control(siteUrl, 'GET', 'game-page-requests')) as ControlRecordedRequest[];
+}
+
 export async function clearRequests(siteUrl: string): Promise<void> {
   await control(siteUrl, 'POST', 'clear-requests');
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearRequests } from '../../../site/control_client.ts';
+import { clearRequests, gamePageRequests } from '../../../site/control_client.ts';
 import { isolatedSiteForFile } from '../../test_support/isolated_site.ts';
 import { jokerLaunchAddress } from './joker_launch.ts';
 import { JOKER_REDIRECT_URL } from './joker_page.ts';
@@ -11,8 +11,6 @@ beforeEach(async () => {
   document.body.replaceChildren();
 });
 
-const gamePageRequests = async () =>
-  (await (await fetch(`${site.url}/__control/game-page-requests`)).json()) as { method: string; path: string; body: string }[];
 
 /** Frames the launch page as the game page does: scripts and forms, no same-origin access. */
 function frame(address: string): HTMLIFrameElement {
@@ -29,8 +27,8 @@ describe('The JOK launch page', () => {
     const address = jokerLaunchAddress(token, 'kk8nqm3cfwtng', `${site.url}/play/joker/launch`);
     expect(address).toMatch(new RegExp(`^${location.origin}/launch/joker\\.html#`));
     frame(address!);
-    await expect.poll(async () => (await gamePageRequests()).length).toBe(1);
-    const [posted] = await gamePageRequests();
+    await expect.poll(async () => (await gamePageRequests(site.url)).length).toBe(1);
+    const [posted] = await gamePageRequests(site.url);
     expect([posted?.method, posted?.path]).toEqual(['POST', '/play/joker/launch']);
     expect([...new URLSearchParams(posted?.body)]).toEqual([
       ['token', token],

@@ -1,14 +1,7 @@
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import {
-  clearRequests,
-  heldReplies,
-  htmlErrorPage,
-  releaseHeld,
-  scriptReply,
-  type ControlScriptedReply,
-} from '../../../site/control_client.ts';
+import { clearRequests, type ControlScriptedReply, gamePageRequests, heldReplies, htmlErrorPage, releaseHeld, scriptReply } from '../../../site/control_client.ts';
 import { fullScreenGameView } from '../../platform/game_web_view.ts';
 import { sl } from '../../service_locator.ts';
 import { isolatedSiteForFile } from '../../test_support/isolated_site.ts';
@@ -54,12 +47,6 @@ function open(args: GamePageArgs): Promise<GamePageResult | undefined> {
 const gameFrame = () => document.querySelector<HTMLIFrameElement>('[data-testid="game-body"] iframe');
 const loading = () => document.querySelector('[data-testid="game-loading"]') !== null;
 const gamePageOpen = () => g.app.navigator.routes.some((r) => r.name === 'standard-gaming-play');
-const gamePageRequests = async () =>
-  (await (await fetch(`${site.url}/__control/game-page-requests`)).json()) as {
-    method: string;
-    path: string;
-    body: string;
-  }[];
 
 describe('StandardGamingPlay', () => {
   it('asks with the provider, shows the game in a sandboxed frame once loaded, screen kept on and all orientations', async () => {
@@ -79,7 +66,7 @@ describe('StandardGamingPlay', () => {
     await expect.poll(loading).toBe(false);
     expect(g.keepScreenOn.calls).toEqual(['keepAwake']);
     expect(g.orientation.calls).toEqual(['allowAll']);
-    await expect.poll(async () => (await gamePageRequests()).map((r) => r.path)).toEqual(['/play/pla/game/gpas_azbolt_pop']);
+    await expect.poll(async () => (await gamePageRequests(site.url)).map((r) => r.path)).toEqual(['/play/pla/game/gpas_azbolt_pop']);
   });
 
   it('asks its quit question from the floating button: "Ok" stays, the other button leaves and undoes the start', async () => {
@@ -175,8 +162,8 @@ describe('StandardGamingPlay', () => {
 
   it('launches a JOK game by posting the token and the game from its launch page to the stored endpoint', async () => {
     void open(joker);
-    await expect.poll(async () => (await gamePageRequests()).length, { timeout: 5000 }).toBe(1);
-    const [posted] = await gamePageRequests();
+    await expect.poll(async () => (await gamePageRequests(site.url)).length, { timeout: 5000 }).toBe(1);
+    const [posted] = await gamePageRequests(site.url);
     const [reply] = await playRequests(site.url);
     expect(posted?.path).toBe('/play/joker/launch');
     const form = Object.fromEntries(new URLSearchParams(posted?.body));
@@ -200,7 +187,7 @@ describe('StandardGamingPlay', () => {
     void open(joker);
     await expect.element(page.getByText('Error while opening game. Kindly back and re-open again.')).toBeVisible();
     expect(gameFrame()).toBeNull();
-    expect(await gamePageRequests()).toEqual([]);
+    expect(await gamePageRequests(site.url)).toEqual([]);
     expect(gamePageOpen()).toBe(true);
   });
 

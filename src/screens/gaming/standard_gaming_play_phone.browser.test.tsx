@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { clearRequests, scriptReply } from '../../../site/control_client.ts';
+import { clearRequests, gamePageRequests, scriptReply } from '../../../site/control_client.ts';
 import { PluginGameWebView } from '../../platform/game_web_view.ts';
 import { RecordingInAppBrowser } from '../../platform/in_app_browser_double.ts';
 import { sl } from '../../service_locator.ts';
@@ -34,13 +34,6 @@ const sports: GamePageArgs = { gameCode: 'KSB', username: me, category: 'SPORTS'
 const open = (args: GamePageArgs): Promise<GamePageResult | undefined> => g.app.navigator.push(standardGamingPlayRoute(args));
 const loading = () => document.querySelector('[data-testid="game-loading"]') !== null;
 const gamePageOpen = () => g.app.navigator.routes.some((r) => r.name === 'standard-gaming-play');
-const gamePageRequests = async () =>
-  (await (await fetch(`${site.url}/__control/game-page-requests`)).json()) as {
-    method: string;
-    path: string;
-    body: string;
-    headers?: Record<string, string>;
-  }[];
 const question = () => page.getByText('Are you sure want to quit from game?');
 /** The back button the page script drew in the view's page. */
 const pageButton = () => plugin.page?.document.querySelector('div')?.shadowRoot?.querySelector('button') ?? null;
@@ -89,7 +82,7 @@ describe('StandardGamingPlay on a phone', () => {
     expect(options.url).toMatch(new RegExp(`^${site.url}/play/pla/game/gpas_azbolt_pop\\?token=`));
     expect(options.method).toBeUndefined();
     await expect
-      .poll(async () => (await gamePageRequests()).map((r) => `${r.method} ${r.path}`))
+      .poll(async () => (await gamePageRequests(site.url)).map((r) => `${r.method} ${r.path}`))
       .toEqual(['GET /play/pla/game/gpas_azbolt_pop']);
     expect([loading(), plugin.isShown]).toEqual([true, false]);
     await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -154,8 +147,8 @@ describe('StandardGamingPlay on a phone', () => {
     async (platform) => {
       await start({ platform });
       void open(joker);
-      await expect.poll(async () => (await gamePageRequests()).length).toBe(1);
-      const [posted] = await gamePageRequests();
+      await expect.poll(async () => (await gamePageRequests(site.url)).length).toBe(1);
+      const [posted] = await gamePageRequests(site.url);
       expect([posted?.method, posted?.path]).toEqual(['POST', '/play/joker/launch']);
       expect(posted?.body).toMatch(/^token=[0-9a-f]{32}&game=kk8nqm3cfwtng&redirectUrl=www\.example\.com$/);
       expect(plugin.opened[0]).toMatchObject({ url: `${site.url}/play/joker/launch`, method: 'POST', body: posted?.body });
@@ -176,7 +169,7 @@ describe('StandardGamingPlay on a phone', () => {
     void open(joker);
     await expect.element(page.getByText('Error while opening game. Kindly back and re-open again.')).toBeVisible();
     expect(plugin.calls).toEqual([]);
-    expect(await gamePageRequests()).toEqual([]);
+    expect(await gamePageRequests(site.url)).toEqual([]);
     expect(gamePageOpen()).toBe(true);
   });
 
