@@ -272,7 +272,7 @@ async function walk() {
   });
   // Chromium sends CORS preflights from its network service, out of the page's sight: count them there.
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.type === 'Preflight') preflights++;
+    if (event.type === 'Preflight' || event.request.method === 'OPTIONS') preflights++;
   });
   const settle = (request) => {
     const entry = byRequest.get(request);

@@ -22,6 +22,15 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
 // Shown only for a name outside the table, so it stays out of the first screen's files.
 const UnknownRoutePage = lazy(() => import('./screens/unknown_route.tsx'));
 
+/** Per named route, the screens its page loads ahead once it has settled. */
+const aheadOf: Readonly<Record<string, () => void>> = {
+  '/dashboard': () =>
+    void import('./screens/dashboard/dashboard_tabs.tsx').then(
+      (m) => m.preloadDashboardAhead(),
+      () => undefined,
+    ),
+};
+
 /** The screens loaded ahead: the first screen while the stored session is read, and those a step's push likely opens next. */
 const likelyNext: ReadonlySet<string> = new Set(['/', '/auth/login', '/wallet_load', '/dashboard']);
 
@@ -50,14 +59,14 @@ export function isKnownRoute(name: string): boolean {
   return Object.hasOwn(namedRoutes, name);
 }
 
-function screenRoute(Screen: Screen): AppRoute {
+function screenRoute(Screen: Screen, ahead?: () => void): AppRoute {
   return pageRoute(
     () => (
       <Suspense fallback={null}>
         <Screen />
       </Suspense>
     ),
-    { maintainState: true, fullscreenDialog: false },
+    { maintainState: true, fullscreenDialog: false, ...(ahead ? { ahead } : {}) },
   );
 }
 
@@ -67,7 +76,7 @@ export class RouteGenerator {
   /** A full-screen page in the platform's style, kept while covered; it carries no name or arguments. */
   static generateRoute(name: string): AppRoute {
     if (!Object.hasOwn(namedRoutes, name)) return RouteGenerator.errorRoute();
-    return screenRoute(namedRoutes[name]!);
+    return screenRoute(namedRoutes[name]!, aheadOf[name]);
   }
 
   static errorRoute(): AppRoute {

@@ -1,6 +1,9 @@
 import { type ComponentType } from 'react';
+import { Reusable } from '../../widgets/reusable.ts';
 import { lazy } from '../../widgets/navigator/retryable_lazy.tsx';
 import HomeFragment from '../fragments/home/home_fragment.tsx';
+import { preloadDetailPromotion } from '../fragments/promotions/detail_promotion_route.tsx';
+import { preloadDashboardPages } from '../screen_routes.tsx';
 
 /**
  * The four tab views of the dashboard, in tab order. The home tab comes with
@@ -11,9 +14,17 @@ import HomeFragment from '../fragments/home/home_fragment.tsx';
 type TabView = ComponentType;
 
 const HomeTab: TabView = HomeFragment;
-const WalletTab: TabView = lazy(() => import('../fragments/wallet/wallet_fragment.tsx'));
-const PromotionsTab: TabView = lazy(() => import('../fragments/promotions/promotions_fragment.tsx'));
-const ContactTab: TabView = lazy(() => import('../fragments/contact/contact_fragment.tsx'));
+// The tab's own loading mark while its code comes.
+const WalletTab = lazy(() => import('../fragments/wallet/wallet_fragment.tsx'), Reusable.buildStandartLoading());
+const PromotionsTab = lazy(() => import('../fragments/promotions/promotions_fragment.tsx'), Reusable.buildStandartLoading());
+const ContactTab = lazy(() => import('../fragments/contact/contact_fragment.tsx'), Reusable.buildStandartLoading());
+
+/** Loads ahead the other tabs and the pages that the frame's and the tabs' buttons open. */
+export function preloadDashboardAhead(): void {
+  for (const tab of [WalletTab, PromotionsTab, ContactTab]) tab.preload();
+  preloadDashboardPages();
+  preloadDetailPromotion();
+}
 
 /** The tab views by index: 0 home, 1 wallet, 2 promotions, 3 contact. */
 export const dashboardTabs: readonly TabView[] = [HomeTab, WalletTab, PromotionsTab, ContactTab];

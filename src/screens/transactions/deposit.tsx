@@ -27,9 +27,10 @@ import { checkProofPhoto, compressProofPhoto } from '../../workers/compress_clie
 import { withdrawPageRoute } from '../screen_routes.tsx';
 import { getBankList, requestBankList, type BankListOutcome } from './bank_depo_cache.ts';
 import { PHOTO_REFUSED_TEXT, submitDeposit, type DepositPorts } from './deposit_submission.ts';
+// In the deposit's own chunk: the accounts show as soon as they arrive, with no load after them.
+import BankSwiper from './deposit_carousel.tsx';
 import './deposit.css';
 
-const BankSwiper = lazy(() => import('./deposit_carousel.tsx'));
 const ImagePreview = lazy(() => import('./image_preview.tsx'));
 
 const REMARK_MAX = 32;

@@ -38,17 +38,12 @@ async function drawn(Screen: React.ComponentType): Promise<{ fallbackShown: bool
 }
 
 describe('a lazily loaded screen', () => {
+  // It never suspends: React would hold a revealed boundary back after its fallback showed.
   it.each([
-    {
-      case: 'loaded ahead is drawn at its first render, with no fallback in between',
-      outcomes: ['ok'],
-      preload: true,
-      fallback: false,
-      loads: 1,
-    },
-    { case: 'not loaded ahead waits for its code behind the fallback', outcomes: ['ok'], preload: false, fallback: true, loads: 1 },
-    { case: 'whose load ahead failed loads its code itself', outcomes: ['fail', 'ok'], preload: true, fallback: true, loads: 2 },
-  ] as const)('$case', async ({ outcomes, preload, fallback, loads }) => {
+    { case: 'loaded ahead is drawn at its first render', outcomes: ['ok'], preload: true, loads: 1 },
+    { case: 'not loaded ahead loads its code at its first render', outcomes: ['ok'], preload: false, loads: 1 },
+    { case: 'whose load ahead failed loads its code itself', outcomes: ['fail', 'ok'], preload: true, loads: 2 },
+  ] as const)('$case, without suspending', async ({ outcomes, preload, loads }) => {
     const source = counted(outcomes);
     const Screen = lazy(source.load);
     if (preload) {
@@ -56,8 +51,33 @@ describe('a lazily loaded screen', () => {
       await source.last();
     }
     const seen = await drawn(Screen);
-    expect(seen.fallbackShown).toBe(fallback);
+    expect(seen.fallbackShown).toBe(false);
     expect(source.loads()).toBe(loads);
+  });
+
+  it('draws its placeholder until its code comes', async () => {
+    let arrive = () => undefined as void;
+    const code = new Promise<{ default: () => React.ReactNode }>((resolve) => {
+      arrive = () => resolve({ default: () => <p>the screen</p> });
+    });
+    const Screen = lazy(() => code, <p>placeholder</p>);
+    const seen = { fallbackShown: false };
+    function Fallback() {
+      useEffect(() => {
+        seen.fallbackShown = true;
+      }, []);
+      return null;
+    }
+    await render(
+      <Suspense fallback={<Fallback />}>
+        <Screen />
+      </Suspense>,
+    );
+    await expect.element(page.getByText('placeholder')).toBeVisible();
+    arrive();
+    await expect.element(page.getByText('the screen')).toBeVisible();
+    await expect.element(page.getByText('placeholder')).not.toBeInTheDocument();
+    expect(seen.fallbackShown).toBe(false);
   });
 
   it('is not loaded again when asked ahead after its code came', async () => {

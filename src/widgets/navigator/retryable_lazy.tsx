@@ -1,4 +1,4 @@
-import { use, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
 /** The loads that failed, each forgetting its failure when asked to. */
 const failedLoads = new Set<() => void>();
@@ -11,24 +11,25 @@ export function retryFailedLoads(): void {
 
 /** A lazily loaded screen that can also be loaded ahead of its first render. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PreloadableLazy<T extends ComponentType<any>> = LazyExoticComponent<T> & {
+export type PreloadableLazy<T extends ComponentType<any>> = ComponentType<ComponentProps<T>> & {
   /** Starts loading the code, never awaited; a failure is forgotten and the first render loads it itself. */
   preload(): void;
 };
 
 /**
- * React's `lazy`, except that a load that failed (a chunk the network did not
- * bring) can be tried again: the failure stands until `retryFailedLoads`,
- * then the next render loads anew. React's own keeps the failure for good.
- * Once the code is here, a render draws the screen at once: suspending on
- * code already loaded would leave the screen blank while React holds back the
- * reveal of a suspended boundary.
+ * A screen whose code is loaded at its first render (or ahead of it), and
+ * until then draws the placeholder. It never suspends: React holds back the
+ * reveal of a suspended boundary for a while after its fallback showed, which
+ * would keep a screen whose code came in time blank. A load that failed (a
+ * chunk the network did not bring) reaches the route's error boundary, and
+ * stands until `retryFailedLoads`; the next render then loads anew. React's
+ * own `lazy` keeps the failure for good.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): PreloadableLazy<T> {
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>, placeholder: ReactNode = null): PreloadableLazy<T> {
   let loading: Promise<T> | null = null;
   let loaded: T | null = null;
-  const screen = (): Promise<T> => {
+  const start = (): Promise<T> => {
     loading ??= load().then(
       (module) => (loaded = module.default),
       (error: unknown) => {
@@ -39,17 +40,36 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
     return loading;
   };
   function Retrying(props: ComponentProps<T>) {
-    const Screen = (loaded ?? use(screen())) as ComponentType<ComponentProps<T>>;
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [, setArrived] = useState(false);
+    const waiting = loaded === null ? start() : null;
+    useEffect(() => {
+      if (waiting === null) return;
+      let live = true;
+      waiting.then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if (failure !== null) throw failure.error;
+    if (loaded === null) return placeholder;
+    const Screen = loaded as ComponentType<ComponentProps<T>>;
     return <Screen {...props} />;
   }
   Retrying.preload = () => {
     if (loaded !== null || loading !== null) return;
-    load().then(
-      (module) => {
-        loaded ??= module.default;
+    const ahead = load().then(
+      (module) => (loaded ??= module.default),
+      (error: unknown) => {
+        if (loading === ahead) loading = null;
+        throw error;
       },
-      () => undefined,
     );
+    loading = ahead;
+    ahead.catch(() => undefined);
   };
-  return Retrying as unknown as PreloadableLazy<T>;
+  return Retrying as PreloadableLazy<T>;
 }
