@@ -309,10 +309,14 @@ async function walk() {
     const tasks = allTasks.filter((t) => t.start + t.duration > started && t.start < shownAt);
     // A request still under way when the screen is shown was not waited for: it is listed, not counted.
     const requests = api.slice(apiBefore).map((r) => ({ ...r, awaited: r.done !== undefined && r.done <= ended }));
+    const awaited = requests.filter((r) => r.awaited);
     steps.push({
       name: s.name,
       floor: s.floor,
       time: shownAt - started,
+      // When the step's first request left and its last awaited reply came, from the tap.
+      firstSent: awaited.length === 0 ? null : Math.min(...awaited.map((r) => r.sent)) - (origin + started),
+      lastDone: awaited.length === 0 ? null : Math.max(...awaited.map((r) => r.done)) - (origin + started),
       tasks,
       requests,
       preflights: preflights - preflightsBefore,
@@ -339,8 +343,10 @@ const ms = (v) => `${Math.round(v)}`;
 console.log(
   `the road, Pixel 7, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower, build served gzip-compressed; median of ${runs} runs\n`,
 );
-console.log('| step | ms | floor (rounds) | over the floor | API requests | rounds taken | preflights | long tasks (longest) |');
-console.log('|---|---|---|---|---|---|---|---|');
+console.log(
+  '| step | ms | floor (rounds) | over the floor | API requests | rounds taken | preflights | first request left, last reply came (ms after the tap) | long tasks (longest) |',
+);
+console.log('|---|---|---|---|---|---|---|---|---|');
 for (let s = 0; s < road.length; s++) {
   const per = all.map((run) => run[s]);
   const time = median(per.map((p) => p.time));
@@ -351,8 +357,11 @@ for (let s = 0; s < road.length; s++) {
   const longest = median(per.map((p) => Math.max(0, ...p.tasks.map((t) => t.duration))));
   const paths = per[0].requests.map((r) => (r.awaited ? r.path : `(${r.path})`)).join(', ') || 'none';
   const over = s === 0 ? '-' : `+${ms(time - floor)}`;
+  const timed = per.filter((p) => p.firstSent !== null);
+  const span =
+    s === 0 || timed.length === 0 ? '-' : `${ms(median(timed.map((p) => p.firstSent)))}, ${ms(median(timed.map((p) => p.lastDone)))}`;
   console.log(
-    `| ${per[0].name} | ${ms(time)} | ${floor} (${per[0].floor}) | ${over} | ${paths} | ${taken} | ${preflightCount} | ${tasks} (${ms(longest)} ms) |`,
+    `| ${per[0].name} | ${ms(time)} | ${floor} (${per[0].floor}) | ${over} | ${paths} | ${taken} | ${preflightCount} | ${span} | ${tasks} (${ms(longest)} ms) |`,
   );
 }
 console.log(`\nper run, ms: ${road.map((r, s) => `${r.name}: ${all.map((run) => ms(run[s].time)).join('/')}`).join('; ')}`);

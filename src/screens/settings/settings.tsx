@@ -35,9 +35,9 @@ import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { openLanguagePicker } from '../../widgets/language_picker.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { SettingsListItem } from '../../widgets/settings_list_item.tsx';
 import { bonusRoute, historyTransactionsRoute } from '../screen_routes.tsx';
-import { showBirthdayPicker } from './birthday_picker.tsx';
 import { ChangePasswordBottomSheet, PasswordTexts, SheetForm } from './change_password_bottom_sheet.tsx';
 import { ChangePasswordGame } from './change_password_game.tsx';
 import type { FormOutcome, Verdict } from './form_request.ts';
@@ -148,12 +148,17 @@ export function Settings(): ReactNode {
     setIsBirthdaySet(true);
   };
 
-  const openBirthdayPicker = () => {
-    showBirthdayPicker(navigator, android, lastBirthday, (picked, picker) => {
-      const text = birthdayText(picked);
-      if (text !== null) void doChangeBirthDate(text, android ? null : picker);
+  const birthdayFlight = useSingleFlight();
+  const openBirthdayPicker = () =>
+    birthdayFlight.run(async () => {
+      // The date picker is a chunk of its own, loaded when the row is first opened.
+      const { showBirthdayPicker } = await import('./birthday_picker.tsx');
+      if (!mounted.current) return;
+      showBirthdayPicker(navigator, android, lastBirthday, (picked, picker) => {
+        const text = birthdayText(picked);
+        if (text !== null) void doChangeBirthDate(text, android ? null : picker);
+      });
     });
-  };
 
   const shareReferral = () => {
     const text = referralShareText(memberProfile, texts);
