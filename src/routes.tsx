@@ -22,8 +22,16 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
 // Shown only for a name outside the table, so it stays out of the first screen's files.
 const UnknownRoutePage = lazy(() => import('./screens/unknown_route.tsx'));
 
-/** Per named route, the screens its page loads ahead once it has settled. */
+// The home tab's categories come from a file of the app: read while the member logs in, not after.
+const readCategories = () =>
+  void import('./services/game_categories.ts').then(
+    (m) => m.getGameCategories(),
+    () => undefined,
+  );
+/** Per named route, what its page loads ahead once it has settled. */
 const aheadOf: Readonly<Record<string, () => void>> = {
+  '/auth/login': readCategories,
+  '/wallet_load': readCategories,
   '/dashboard': () =>
     void import('./screens/dashboard/dashboard_tabs.tsx').then(
       (m) => m.preloadDashboardAhead(),

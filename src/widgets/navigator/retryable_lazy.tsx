@@ -21,35 +21,37 @@ export type PreloadableLazy<T extends ComponentType<any>> = ComponentType<Compon
  * until then draws the placeholder. It never suspends: React holds back the
  * reveal of a suspended boundary for a while after its fallback showed, which
  * would keep a screen whose code came in time blank. A load that failed (a
- * chunk the network did not bring) reaches the route's error boundary, and
+ * chunk the network did not bring) reaches the route's error boundary and
  * stands until `retryFailedLoads`; the next render then loads anew. React's
  * own `lazy` keeps the failure for good.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>, placeholder: ReactNode = null): PreloadableLazy<T> {
-  let loading: Promise<T> | null = null;
+  let loading: Promise<void> | null = null;
   let loaded: T | null = null;
-  const start = (): Promise<T> => {
-    loading ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        failedLoads.add(() => (loading = null));
-        throw error;
+  let failure: { error: unknown } | null = null;
+  const start = (ahead: boolean) =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
       },
-    );
-    return loading;
-  };
+      (error: unknown) => {
+        if (ahead) {
+          loading = null;
+          return;
+        }
+        failure = { error };
+        failedLoads.add(() => {
+          loading = failure = null;
+        });
+      },
+    ));
   function Retrying(props: ComponentProps<T>) {
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    const [, setArrived] = useState(false);
-    const waiting = loaded === null ? start() : null;
+    const [, arrived] = useState(0);
+    const waiting = loaded === null && failure === null ? start(false) : null;
     useEffect(() => {
-      if (waiting === null) return;
       let live = true;
-      waiting.then(
-        () => live && setArrived(true),
-        (error: unknown) => live && setFailure({ error }),
-      );
+      void waiting?.then(() => live && arrived((n) => n + 1));
       return () => {
         live = false;
       };
@@ -59,17 +61,6 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
     const Screen = loaded as ComponentType<ComponentProps<T>>;
     return <Screen {...props} />;
   }
-  Retrying.preload = () => {
-    if (loaded !== null || loading !== null) return;
-    const ahead = load().then(
-      (module) => (loaded ??= module.default),
-      (error: unknown) => {
-        if (loading === ahead) loading = null;
-        throw error;
-      },
-    );
-    loading = ahead;
-    ahead.catch(() => undefined);
-  };
+  Retrying.preload = () => void (loaded === null && start(true));
   return Retrying as PreloadableLazy<T>;
 }
