@@ -274,6 +274,12 @@ async function walk() {
   cdp.on('Network.requestWillBeSent', (event) => {
     if (event.type === 'Preflight' || event.request.method === 'OPTIONS') preflights++;
   });
+  // Every request of the page, files included: a member taps once the screen has settled.
+  let inFlight = 0;
+  page.on('request', () => inFlight++);
+  const landed = () => inFlight--;
+  page.on('requestfinished', landed);
+  page.on('requestfailed', landed);
   const settle = (request) => {
     const entry = byRequest.get(request);
     if (entry && entry.done === undefined) entry.done = Date.now();
@@ -284,7 +290,7 @@ async function walk() {
   const quiet = async () => {
     for (let still = 0; still < 3;) {
       await new Promise((r) => setTimeout(r, 200));
-      still = api.some((r) => r.done === undefined) ? 0 : still + 1;
+      still = inFlight > 0 || api.some((r) => r.done === undefined) ? 0 : still + 1;
     }
   };
 

@@ -47,7 +47,7 @@ const likelyNext: ReadonlySet<string> = new Set(['/', '/auth/login', '/wallet_lo
  * awaited: a load that fails is forgotten, and the push loads the screen itself.
  */
 export function preloadRoute(name: string): void {
-  if (likelyNext.has(name)) namedRoutes[name]?.preload();
+  if (likelyNext.has(name)) void namedRoutes[name]?.preload();
 }
 
 /**

@@ -43,8 +43,8 @@ export function settingsRoute(): AppRoute {
   return pageRoute(lazyPage(Settings, {}), {
     look: 'ios',
     ahead: () => {
-      HistoryTransactions.preload();
-      Bonus.preload();
+      void HistoryTransactions.preload();
+      void Bonus.preload();
     },
     maintainState: false,
     name: 'settings',
@@ -55,7 +55,7 @@ export function settingsRoute(): AppRoute {
 export function depositPageRoute(maintainState: boolean): AppRoute {
   return pageRoute(lazyPage(Deposit, {}), {
     look: 'ios',
-    ahead: () => Withdraw.preload(),
+    ahead: () => void Withdraw.preload(),
     maintainState,
     name: 'deposit',
   });
@@ -145,12 +145,12 @@ export function listGameFavsRoute(favorites: readonly GameFavorites[], username:
 
 /** Loads the game page's code ahead, for the game lists that open it. */
 export function preloadGamePage(): void {
-  StandardGamingPlay.preload();
+  void StandardGamingPlay.preload();
 }
 
 /** Loads ahead the pages the dashboard's frame and its tabs' buttons open. */
 export function preloadDashboardPages(): void {
-  for (const screen of [Memos, Settings, Deposit, Transfer, ListGameProvider]) screen.preload();
+  for (const screen of [Memos, Settings, Deposit, Transfer, ListGameProvider]) void screen.preload();
 }
 
 /** How an opener pushes the game page: the game lists as a full-screen dialog, the provider list as an iOS-style page. */

@@ -21,9 +21,11 @@ const ContactTab = lazy(() => import('../fragments/contact/contact_fragment.tsx'
 
 /** Loads ahead the other tabs and the pages that the frame's and the tabs' buttons open. */
 export function preloadDashboardAhead(): void {
-  for (const tab of [WalletTab, PromotionsTab, ContactTab]) tab.preload();
-  preloadDashboardPages();
-  preloadDetailPromotion();
+  // The tabs first: the pages share the line with them, and a tab is the likelier tap.
+  void Promise.all([WalletTab, PromotionsTab, ContactTab].map((tab) => tab.preload())).then(() => {
+    preloadDashboardPages();
+    preloadDetailPromotion();
+  });
 }
 
 /** The tab views by index: 0 home, 1 wallet, 2 promotions, 3 contact. */

@@ -8,7 +8,7 @@ const ListGame = lazy(() => import('./list_game.tsx'));
 
 /** Loads the game list's code ahead, for the provider list that opens it. */
 export function preloadListGame(): void {
-  ListGame.preload();
+  void ListGame.preload();
 }
 
 /** A provider's game list, pushed from the provider list: an iOS-style page, kept while covered. */

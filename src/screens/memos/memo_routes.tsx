@@ -7,8 +7,8 @@ const MemoDetail = lazy(() => import('./memo_detail.tsx'));
 
 /** Loads ahead the memo pages the memo list opens. */
 export function preloadMemoPages(): void {
-  MemoDetail.preload();
-  CreateMemo.preload();
+  void MemoDetail.preload();
+  void CreateMemo.preload();
 }
 
 /** The new-memo form: an iOS-style page, not kept while covered. */

@@ -6,18 +6,14 @@ import { lazy } from './retryable_lazy.tsx';
 
 type Load = () => Promise<{ default: () => React.ReactNode }>;
 
-function counted(outcomes: readonly ('ok' | 'fail')[]): { load: Load; loads: () => number; last: () => Promise<unknown> } {
+function counted(outcomes: readonly ('ok' | 'fail')[]): { load: Load; loads: () => number } {
   let loads = 0;
-  let last: Promise<unknown> = Promise.resolve();
   const load: Load = () => {
     const outcome = outcomes[Math.min(loads, outcomes.length - 1)];
     loads++;
-    const made =
-      outcome === 'ok' ? Promise.resolve({ default: () => <p>the screen</p> }) : Promise.reject(new Error('chunk failed to load'));
-    last = made.catch(() => undefined);
-    return made;
+    return outcome === 'ok' ? Promise.resolve({ default: () => <p>the screen</p> }) : Promise.reject(new Error('chunk failed to load'));
   };
-  return { load, loads: () => loads, last: () => last };
+  return { load, loads: () => loads };
 }
 
 async function drawn(Screen: React.ComponentType): Promise<{ fallbackShown: boolean }> {
@@ -46,10 +42,8 @@ describe('a lazily loaded screen', () => {
   ] as const)('$case, without suspending', async ({ outcomes, preload, loads }) => {
     const source = counted(outcomes);
     const Screen = lazy(source.load);
-    if (preload) {
-      Screen.preload();
-      await source.last();
-    }
+    // Settles once the code is here or failed.
+    if (preload) await Screen.preload();
     const seen = await drawn(Screen);
     expect(seen.fallbackShown).toBe(false);
     expect(source.loads()).toBe(loads);
@@ -84,8 +78,8 @@ describe('a lazily loaded screen', () => {
     const source = counted(['ok']);
     const Screen = lazy(source.load);
     await drawn(Screen);
-    Screen.preload();
-    Screen.preload();
+    await Screen.preload();
+    await Screen.preload();
     expect(source.loads()).toBe(1);
   });
 });

@@ -12,8 +12,8 @@ export function retryFailedLoads(): void {
 /** A lazily loaded screen that can also be loaded ahead of its first render. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PreloadableLazy<T extends ComponentType<any>> = ComponentType<ComponentProps<T>> & {
-  /** Starts loading the code, never awaited; a failure is forgotten and the first render loads it itself. */
-  preload(): void;
+  /** Starts loading the code; settles once it is here or failed. A failure is forgotten and the first render loads it itself. */
+  preload(): Promise<void>;
 };
 
 /**
@@ -61,6 +61,6 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
     const Screen = loaded as ComponentType<ComponentProps<T>>;
     return <Screen {...props} />;
   }
-  Retrying.preload = () => void (loaded === null && start(true));
+  Retrying.preload = () => (loaded === null ? start(true) : Promise.resolve());
   return Retrying as PreloadableLazy<T>;
 }

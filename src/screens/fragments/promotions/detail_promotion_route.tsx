@@ -6,7 +6,7 @@ const Detailpromotion = lazy(() => import('./detail_promotion.tsx'));
 
 /** Loads a promotion's page ahead, for the promotions tab that opens it. */
 export function preloadDetailPromotion(): void {
-  Detailpromotion.preload();
+  void Detailpromotion.preload();
 }
 
 /** A promotion in full: an iOS-style page, not kept while covered. */
