@@ -22,21 +22,16 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
 // Shown only for a name outside the table, so it stays out of the first screen's files.
 const UnknownRoutePage = lazy(() => import('./screens/unknown_route.tsx'));
 
-// The home tab's categories come from a file of the app: read while the member logs in, not after.
-const readCategories = () =>
-  void import('./services/game_categories.ts').then(
-    (m) => m.getGameCategories(),
-    () => undefined,
-  );
+type DashboardModule = typeof import('./screens/dashboard/dashboard_tabs.tsx');
+const fromDashboard = (run: (m: DashboardModule) => void) => () =>
+  void import('./screens/dashboard/dashboard_tabs.tsx').then(run, () => undefined);
+
 /** Per named route, what its page loads ahead once it has settled. */
 const aheadOf: Readonly<Record<string, () => void>> = {
-  '/auth/login': readCategories,
-  '/wallet_load': readCategories,
-  '/dashboard': () =>
-    void import('./screens/dashboard/dashboard_tabs.tsx').then(
-      (m) => m.preloadDashboardAhead(),
-      () => undefined,
-    ),
+  // The home tab's categories come from a file of the app: read while the member logs in, not after.
+  '/auth/login': fromDashboard((m) => m.readCategoriesAhead()),
+  '/wallet_load': fromDashboard((m) => m.readCategoriesAhead()),
+  '/dashboard': fromDashboard((m) => m.preloadDashboardAhead()),
 };
 
 /** The screens loaded ahead: the first screen while the stored session is read, and those a step's push likely opens next. */

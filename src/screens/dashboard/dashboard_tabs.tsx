@@ -1,4 +1,5 @@
 import { type ComponentType } from 'react';
+import { getGameCategories } from '../../services/game_categories.ts';
 import { Reusable } from '../../widgets/reusable.ts';
 import { lazy } from '../../widgets/navigator/retryable_lazy.tsx';
 import HomeFragment from '../fragments/home/home_fragment.tsx';
@@ -18,6 +19,11 @@ const HomeTab: TabView = HomeFragment;
 const WalletTab = lazy(() => import('../fragments/wallet/wallet_fragment.tsx'), Reusable.buildStandartLoading());
 const PromotionsTab = lazy(() => import('../fragments/promotions/promotions_fragment.tsx'), Reusable.buildStandartLoading());
 const ContactTab = lazy(() => import('../fragments/contact/contact_fragment.tsx'), Reusable.buildStandartLoading());
+
+/** Reads the home tab's categories ahead: the tab reads the file once. */
+export function readCategoriesAhead(): void {
+  void getGameCategories();
+}
 
 /** Loads ahead the other tabs and the pages that the frame's and the tabs' buttons open. */
 export function preloadDashboardAhead(): void {
