@@ -1,5 +1,5 @@
 import { Suspense, useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { lazy } from './retryable_lazy.tsx';
@@ -33,6 +33,10 @@ async function drawn(Screen: React.ComponentType): Promise<{ fallbackShown: bool
   return seen;
 }
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('a lazily loaded screen', () => {
   // It never suspends: React would hold a revealed boundary back after its fallback showed.
   it.each([
@@ -40,6 +44,7 @@ describe('a lazily loaded screen', () => {
     { case: 'not loaded ahead loads its code at its first render', outcomes: ['ok'], preload: false, loads: 1 },
     { case: 'whose load ahead failed loads its code itself', outcomes: ['fail', 'ok'], preload: true, loads: 2 },
   ] as const)('$case, without suspending', async ({ outcomes, preload, loads }) => {
+    const errors = vi.spyOn(console, 'error');
     const source = counted(outcomes);
     const Screen = lazy(source.load);
     // Settles once the code is here or failed.
@@ -47,6 +52,8 @@ describe('a lazily loaded screen', () => {
     const seen = await drawn(Screen);
     expect(seen.fallbackShown).toBe(false);
     expect(source.loads()).toBe(loads);
+    // React names a render that suspended on use() and then did not call it.
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('draws its placeholder until its code comes', async () => {
