@@ -7,13 +7,17 @@
 // throttling through the DevTools protocol (150 ms round trip, 1.6 Mbit/s down,
 // 750 kbit/s up, CPU slowed 4x). A step is timed in the page, from the tap's
 // pointerdown to the first frame that shows the next screen's own content.
-// Prints per step the median time, the protocol's rounds and their floor
-// (rounds x round trip), the time over the floor, the API requests and the
-// rounds they took, and the long tasks; a request still under way when the
-// step's screen is shown is listed in brackets and not counted. Not part of
+// The next tap comes once the page's requests (files included) have been quiet
+// for 600 ms, as a member reads a screen before tapping on. Prints per step the
+// median time, the protocol's rounds and their floor (rounds x round trip),
+// the time over the floor, the API requests, the rounds they took and the CORS
+// preflights Chromium sent, when the first request left and the last awaited
+// reply came, and the long tasks; a request still under way when the step's
+// screen is shown is listed in brackets and not counted. Not part of
 // `npm test`:
 //   npm run bench:journey            (5 runs)
 //   RUNS=3 npm run bench:journey
+//   BENCH_NO_BUILD=1 npm run bench:journey   (the build already in dist-bench/, say another commit's)
 import { rmSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
 import { buildForBench, chromiumArgs, chromiumPath, median, postControl, recordLongTasks, startServers } from './bench_servers.mjs';

@@ -40,7 +40,7 @@ afterEach(() => {
 describe('a lazily loaded screen', () => {
   // It never suspends: React would hold a revealed boundary back after its fallback showed.
   it.each([
-    { case: 'loaded ahead is drawn at its first render', outcomes: ['ok'], preload: true, loads: 1 },
+    { case: 'loaded ahead is drawn with no load of its own', outcomes: ['ok'], preload: true, loads: 1 },
     { case: 'not loaded ahead loads its code at its first render', outcomes: ['ok'], preload: false, loads: 1 },
     { case: 'whose load ahead failed loads its code itself', outcomes: ['fail', 'ok'], preload: true, loads: 2 },
   ] as const)('$case, without suspending', async ({ outcomes, preload, loads }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
 /** The loads that failed, each forgetting its failure when asked to. */
 const failedLoads = new Set<() => void>();
@@ -20,7 +20,9 @@ export type PreloadableLazy<T extends ComponentType<any>> = ComponentType<Compon
  * A screen whose code is loaded at its first render (or ahead of it), and
  * until then draws the placeholder. It never suspends: React holds back the
  * reveal of a suspended boundary for a while after its fallback showed, which
- * would keep a screen whose code came in time blank. A load that failed (a
+ * would keep a screen whose code came in time blank. The screen itself is
+ * drawn in a transition right after, so that React draws it in slices rather
+ * than in the one long task of the tap that opened it. A load that failed (a
  * chunk the network did not bring) reaches the route's error boundary and
  * stands until `retryFailedLoads`; the next render then loads anew. React's
  * own `lazy` keeps the failure for good.
@@ -47,17 +49,21 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
       },
     ));
   function Retrying(props: ComponentProps<T>) {
-    const [, arrived] = useState(0);
+    const [shown, show] = useState(false);
     const waiting = loaded === null && failure === null ? start(false) : null;
     useEffect(() => {
       let live = true;
-      void waiting?.then(() => live && arrived((n) => n + 1));
+      const reveal = () => live && startTransition(() => show(true));
+      if (waiting === null) reveal();
+      else void waiting.then(reveal);
       return () => {
         live = false;
       };
     }, [waiting]);
     if (failure !== null) throw failure.error;
     if (loaded === null) return placeholder;
+    // The code is here: what follows within a frame is not worth a loading mark.
+    if (!shown) return null;
     const Screen = loaded as ComponentType<ComponentProps<T>>;
     return <Screen {...props} />;
   }
