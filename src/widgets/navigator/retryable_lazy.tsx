@@ -9,6 +9,9 @@ export function retryFailedLoads(): void {
   failedLoads.clear();
 }
 
+/** Whether a lazily loaded screen has been drawn yet: the app's first one is drawn at once, as nothing else waits. */
+let firstDrawn = false;
+
 /** A lazily loaded screen that can also be loaded ahead of its first render. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PreloadableLazy<T extends ComponentType<any>> = ComponentType<ComponentProps<T>> & {
@@ -21,8 +24,9 @@ export type PreloadableLazy<T extends ComponentType<any>> = ComponentType<Compon
  * until then draws the placeholder. It never suspends: React holds back the
  * reveal of a suspended boundary for a while after its fallback showed, which
  * would keep a screen whose code came in time blank. The screen itself is
- * drawn in a transition right after, so that React draws it in slices rather
- * than in the one long task of the tap that opened it. A load that failed (a
+ * drawn in a transition right after (all but the app's first), so that React
+ * draws it in slices rather than in the one long task of the tap that opened
+ * it. A load that failed (a
  * chunk the network did not bring) reaches the route's error boundary and
  * stands until `retryFailedLoads`; the next render then loads anew. React's
  * own `lazy` keeps the failure for good.
@@ -49,17 +53,25 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
       },
     ));
   function Retrying(props: ComponentProps<T>) {
-    const [shown, show] = useState(false);
+    const [shown, show] = useState(() => loaded !== null && !firstDrawn);
     const waiting = loaded === null && failure === null ? start(false) : null;
     useEffect(() => {
+      if (shown) firstDrawn = true;
       let live = true;
-      const reveal = () => live && startTransition(() => show(true));
+      const reveal = () => {
+        if (!live) return;
+        if (firstDrawn) startTransition(() => show(true));
+        else {
+          firstDrawn = true;
+          show(true);
+        }
+      };
       if (waiting === null) reveal();
       else void waiting.then(reveal);
       return () => {
         live = false;
       };
-    }, [waiting]);
+    }, [waiting, shown]);
     if (failure !== null) throw failure.error;
     if (loaded === null) return placeholder;
     // The code is here: what follows within a frame is not worth a loading mark.
