@@ -1,6 +1,11 @@
 // What the benchmark scripts share: the build they measure, the stand-in site
 // and a preview server for it, the Chromium to drive and the median.
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** The production build with development settings into outDir, pointed at the site's configuration. */
 export function buildForBench(outDir, site, { bypassLock = false } = {}) {
@@ -37,33 +42,111 @@ export async function waitFor(url, tries = 150) {
   throw new Error(`${url} did not come up`);
 }
 
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.wasm']);
+// Vite's hashed file names: their content never changes under the same name.
+const hashedName = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Serves outDir as a static host would: gzip for text, hashed files cached
+ * for good, the rest revalidated by their ETag, index.html for any path
+ * without a file. Gives the server, already listening.
+ */
+export function serveGzip(outDir, port) {
+  const cache = new Map();
+  const read = (file) => {
+    let entry = cache.get(file);
+    if (!entry) {
+      const body = readFileSync(file);
+      const ext = extname(file);
+      entry = {
+        body,
+        gzip: compressible.has(ext) ? gzipSync(body, { level: 9 }) : null,
+        type: contentTypes[ext] ?? 'application/octet-stream',
+        etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+        immutable: hashedName.test(file),
+      };
+      cache.set(file, entry);
+    }
+    return entry;
+  };
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+    let file = join(outDir, normalize(path).replace(/^([/\\]*\.\.)+/, ''));
+    try {
+      if (!statSync(file).isFile()) file = join(outDir, 'index.html');
+    } catch {
+      file = join(outDir, 'index.html');
+    }
+    const entry = read(file);
+    const headers = {
+      'Content-Type': entry.type,
+      ETag: entry.etag,
+      'Cache-Control': entry.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    if (req.headers['if-none-match'] === entry.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const gzip = entry.gzip !== null && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const body = gzip ? entry.gzip : entry.body;
+    res.writeHead(200, { ...headers, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}), 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+  server.listen(Number(port), '127.0.0.1');
+  return server;
+}
+
 /**
  * Starts the stand-in site on sitePort and `vite preview` of outDir on
- * appPort, and waits until both answer (`tries` asks each). Gives `stop`,
- * which also runs at exit.
+ * appPort (or, with `gzip`, a static host of our own that compresses), and
+ * waits until both answer (`tries` asks each). Gives `stop`, which also runs
+ * at exit.
  */
-export async function startServers({ sitePort, appPort, outDir, bypassLock = false, tries = 150 }) {
+export async function startServers({ sitePort, appPort, outDir, bypassLock = false, gzip = false, tries = 150 }) {
+  const host = gzip ? serveGzip(outDir, appPort) : null;
   // Each server in a process group of its own, so that stopping it also stops what npx started.
   const children = [
     spawn('npx', ['tsx', 'site/main.ts'], { env: { ...process.env, SITE_PORT: sitePort }, stdio: 'ignore', detached: true }),
-    spawn(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--host',
-        '127.0.0.1',
-        '--port',
-        appPort,
-        '--strictPort',
-        ...(bypassLock ? ['--bypass-lock'] : []),
-        '--outDir',
-        outDir,
-      ],
-      { stdio: 'ignore', detached: true },
-    ),
   ];
+  if (!gzip) {
+    children.push(
+      spawn(
+        'npx',
+        [
+          'vite',
+          'preview',
+          '--host',
+          '127.0.0.1',
+          '--port',
+          appPort,
+          '--strictPort',
+          ...(bypassLock ? ['--bypass-lock'] : []),
+          '--outDir',
+          outDir,
+        ],
+        { stdio: 'ignore', detached: true },
+      ),
+    );
+  }
   const stop = () => {
+    host?.close();
     for (const child of children) {
       try {
         process.kill(-child.pid, 'SIGTERM');

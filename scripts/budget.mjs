@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The JavaScript of the first screen: the entry, the onboarding screen and what they import statically. */
-// About 145 KB once Ionic's wrappers, its icon element and the rarely shown pages went with the screens that use them.
-const FIRST_SCREEN_KB = 155;
+// 145.2 KB once Ionic's wrappers, its icon element and the rarely shown pages went with the screens that use them;
+// 148.9 KB with the Material icons every screen draws and the platform look's bar: it may not grow.
+const FIRST_SCREEN_KB = 149.5;
 /** Any chunk loaded on first use of its screen, unless a line below names it. */
 const LAZY_CHUNK_KB = 50;
 
@@ -22,6 +23,12 @@ export const chunkLimits = [
 
 /** Screens that must never be drawn into the first screen's files. */
 export const keptOutOfFirstScreen = [/^dashboard$/, /^home_fragment$/, /^list_game(_provider|_favs)?$/, /^standard_gaming_play$/];
+
+/** Code that comes with its screen's own chunk, so that it never waits for a load of its own after the screen's data. */
+export const keptInTheirScreens = [/^deposit_carousel$/, /^withdraw_bottom_sheet$/];
+
+/** Code kept out of its screen's chunk until it is needed: Settings' date picker, loaded when the birthday row is opened. */
+export const ownChunks = [/^birthday_picker$/];
 
 const FIRST_ROUTE_CHUNK = /^onboarding$/;
 
@@ -74,6 +81,13 @@ export function checkBudget(dist) {
   if (firstKb > FIRST_SCREEN_KB) failures.push(`the first screen loads ${firstKb.toFixed(1)} KB gzip, over ${FIRST_SCREEN_KB}`);
   for (const f of first) {
     if (keptOutOfFirstScreen.some((p) => p.test(chunkName(f)))) failures.push(`${f} is loaded by the first screen`);
+  }
+
+  for (const f of files) {
+    if (keptInTheirScreens.some((p) => p.test(chunkName(f)))) failures.push(`${f} is a chunk of its own, not part of its screen's`);
+  }
+  for (const own of ownChunks) {
+    if (!files.some((f) => own.test(chunkName(f)))) failures.push(`no chunk of its own matches ${own}`);
   }
 
   for (const f of files.filter((file) => !first.has(file)).sort()) {

@@ -22,6 +22,18 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
 // Shown only for a name outside the table, so it stays out of the first screen's files.
 const UnknownRoutePage = lazy(() => import('./screens/unknown_route.tsx'));
 
+type DashboardModule = typeof import('./screens/dashboard/dashboard_tabs.tsx');
+const fromDashboard = (run: (m: DashboardModule) => void) => () =>
+  void import('./screens/dashboard/dashboard_tabs.tsx').then(run, () => undefined);
+
+/** Per named route, what its page loads ahead once it has settled. */
+const aheadOf: Readonly<Record<string, () => void>> = {
+  // The home tab's categories come from a file of the app: read while the member logs in, not after.
+  '/auth/login': fromDashboard((m) => m.readCategoriesAhead()),
+  '/wallet_load': fromDashboard((m) => m.readCategoriesAhead()),
+  '/dashboard': fromDashboard((m) => m.preloadDashboardAhead()),
+};
+
 /** The screens loaded ahead: the first screen while the stored session is read, and those a step's push likely opens next. */
 const likelyNext: ReadonlySet<string> = new Set(['/', '/auth/login', '/wallet_load', '/dashboard']);
 
@@ -30,7 +42,7 @@ const likelyNext: ReadonlySet<string> = new Set(['/', '/auth/login', '/wallet_lo
  * awaited: a load that fails is forgotten, and the push loads the screen itself.
  */
 export function preloadRoute(name: string): void {
-  if (likelyNext.has(name)) namedRoutes[name]?.preload();
+  if (likelyNext.has(name)) void namedRoutes[name]?.preload();
 }
 
 /**
@@ -50,14 +62,14 @@ export function isKnownRoute(name: string): boolean {
   return Object.hasOwn(namedRoutes, name);
 }
 
-function screenRoute(Screen: Screen): AppRoute {
+function screenRoute(Screen: Screen, ahead?: () => void): AppRoute {
   return pageRoute(
     () => (
       <Suspense fallback={null}>
         <Screen />
       </Suspense>
     ),
-    { maintainState: true, fullscreenDialog: false },
+    { maintainState: true, fullscreenDialog: false, ...(ahead ? { ahead } : {}) },
   );
 }
 
@@ -67,7 +79,7 @@ export class RouteGenerator {
   /** A full-screen page in the platform's style, kept while covered; it carries no name or arguments. */
   static generateRoute(name: string): AppRoute {
     if (!Object.hasOwn(namedRoutes, name)) return RouteGenerator.errorRoute();
-    return screenRoute(namedRoutes[name]!);
+    return screenRoute(namedRoutes[name]!, aheadOf[name]);
   }
 
   static errorRoute(): AppRoute {

@@ -97,7 +97,8 @@ export class FetchTransport implements HttpTransport {
       // A Uint8Array body gets no content type, as the server expects none.
       body: request.body as BodyInit | null,
       redirect: 'error',
-      cache: 'no-store',
+      // A POST reply is never reused, and "no-store" on one only makes Chromium skip its preflight cache.
+      cache: request.method === 'POST' ? 'default' : 'no-store',
       credentials: 'omit',
       signal: AbortSignal.timeout(request.timeoutMs),
     });

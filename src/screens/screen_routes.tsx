@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppLocalizations } from '../localizations.ts';
 import type { GameFavorites } from '../models/store/game_favorites.ts';
 import type { JsonObject } from '../network/json.ts';
@@ -7,14 +7,16 @@ import { pageRoute, type AppRoute } from '../widgets/navigator/app_route.ts';
 import { lazy } from '../widgets/navigator/retryable_lazy.tsx';
 import type { NavigatorState } from '../widgets/navigator/navigator_state.ts';
 import { Reusable } from '../widgets/reusable.ts';
+import { preloadListGame } from './gaming/list_game_route.tsx';
+import { preloadMemoPages } from './memos/memo_routes.tsx';
 
 /**
  * One route builder per screen that other screens push, each with the page
- * style its openers ask for; each screen is a chunk of its own, loaded at its
- * first push.
+ * style its openers ask for; each screen is a chunk of its own, loaded ahead
+ * once its opener has settled (the route's `ahead`) or at its first push.
  */
 
-function lazyPage<P extends object>(Screen: LazyExoticComponent<ComponentType<P>>, props: P): () => ReactNode {
+function lazyPage<P extends object>(Screen: ComponentType<P>, props: P): () => ReactNode {
   return () => (
     <Suspense fallback={null}>
       <Screen {...props} />
@@ -30,6 +32,7 @@ const Deposit = lazy(() => import('./transactions/deposit.tsx'));
 export function memosRoute(): AppRoute {
   return pageRoute(lazyPage(Memos, {}), {
     look: 'ios',
+    ahead: preloadMemoPages,
     maintainState: false,
     name: 'memos',
   });
@@ -39,6 +42,10 @@ export function memosRoute(): AppRoute {
 export function settingsRoute(): AppRoute {
   return pageRoute(lazyPage(Settings, {}), {
     look: 'ios',
+    ahead: () => {
+      void HistoryTransactions.preload();
+      void Bonus.preload();
+    },
     maintainState: false,
     name: 'settings',
   });
@@ -48,6 +55,7 @@ export function settingsRoute(): AppRoute {
 export function depositPageRoute(maintainState: boolean): AppRoute {
   return pageRoute(lazyPage(Deposit, {}), {
     look: 'ios',
+    ahead: () => void Withdraw.preload(),
     maintainState,
     name: 'deposit',
   });
@@ -118,6 +126,7 @@ const StandardGamingPlay = lazy(() => import('./gaming/standard_gaming_play.tsx'
 export function listGameProviderRoute(title: string, group: string, maintainState: boolean): AppRoute {
   return pageRoute(lazyPage(ListGameProvider, { title, group }), {
     look: 'ios',
+    ahead: preloadListGame,
     maintainState,
     name: 'list-game-provider',
   });
@@ -127,10 +136,21 @@ export function listGameProviderRoute(title: string, group: string, maintainStat
 export function listGameFavsRoute(favorites: readonly GameFavorites[], username: string): AppRoute {
   return pageRoute(lazyPage(ListGameFavs, { favorites, username }), {
     look: 'md',
+    ahead: preloadGamePage,
     fullscreenDialog: true,
     maintainState: true,
     name: 'list-game-favs',
   });
+}
+
+/** Loads the game page's code ahead, for the game lists that open it. */
+export function preloadGamePage(): void {
+  void StandardGamingPlay.preload();
+}
+
+/** Loads ahead the pages the dashboard's frame and its tabs' buttons open. */
+export function preloadDashboardPages(): void {
+  for (const screen of [Memos, Settings, Deposit, Transfer, ListGameProvider]) void screen.preload();
 }
 
 /** How an opener pushes the game page: the game lists as a full-screen dialog, the provider list as an iOS-style page. */

@@ -135,4 +135,25 @@ describe('getGameCategories', () => {
   it('gives nothing when the asset is missing', async () => {
     expect(await getGameCategories(`${base}/missing/`)).toBeNull();
   });
+
+  it('reads the asset once, and a read that gave nothing again', async () => {
+    const asked: string[] = [];
+    const counting = (req: { url?: string }) => asked.push(req.url ?? '');
+    server.on('request', counting);
+    try {
+      const at = serve('once', '[{"group":"SLOT","name":"Slots","icon":"b.png"}]');
+      const first = await getGameCategories(at);
+      expect(await getGameCategories(at)).toBe(first);
+      expect(asked).toEqual([`/once/${GAME_CATEGORIES_ASSET}`]);
+
+      const later = `${base}/later/`;
+      expect(await getGameCategories(later)).toBeNull();
+      serve('later', '[{"group":"CASINO","name":"Live Casino","icon":"a.png"}]');
+      expect((await getGameCategories(later))?.map((c) => c.name)).toEqual(['Live Casino']);
+      expect(await getGameCategories(later)).not.toBeNull();
+      expect(asked.filter((url) => url.startsWith('/later/'))).toHaveLength(2);
+    } finally {
+      server.off('request', counting);
+    }
+  });
 });

@@ -511,8 +511,11 @@ describe("Dashboard push messages", () => {
       .element(page.getByRole("button", { name: "LOGIN" }))
       .toBeVisible();
     app.messaging.deliver({ title: "After logout", body: "none" });
+    const memoLists = (await requestsTo("/memo/list")).length;
     void app.navigator.pushNamedAndRemoveUntil("/dashboard", () => false);
     await expect.element(page.getByTestId("dashboard")).toBeVisible();
+    // The new frame's start has run (it asks for the memos), its listener with it.
+    await expect.poll(async () => (await requestsTo("/memo/list")).length).toBeGreaterThan(memoLists);
     app.messaging.deliver({ title: "New frame", body: "once" });
     await expect.element(page.getByText("New frame")).toBeVisible();
     expect(alertTitles()).toEqual(["New frame"]);

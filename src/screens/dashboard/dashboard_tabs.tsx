@@ -1,6 +1,10 @@
 import { type ComponentType } from 'react';
+import { getGameCategories } from '../../services/game_categories.ts';
+import { Reusable } from '../../widgets/reusable.ts';
 import { lazy } from '../../widgets/navigator/retryable_lazy.tsx';
 import HomeFragment from '../fragments/home/home_fragment.tsx';
+import { preloadDetailPromotion } from '../fragments/promotions/detail_promotion_route.tsx';
+import { preloadDashboardPages } from '../screen_routes.tsx';
 
 /**
  * The four tab views of the dashboard, in tab order. The home tab comes with
@@ -11,9 +15,24 @@ import HomeFragment from '../fragments/home/home_fragment.tsx';
 type TabView = ComponentType;
 
 const HomeTab: TabView = HomeFragment;
-const WalletTab: TabView = lazy(() => import('../fragments/wallet/wallet_fragment.tsx'));
-const PromotionsTab: TabView = lazy(() => import('../fragments/promotions/promotions_fragment.tsx'));
-const ContactTab: TabView = lazy(() => import('../fragments/contact/contact_fragment.tsx'));
+// The tab's own loading mark while its code comes.
+const WalletTab = lazy(() => import('../fragments/wallet/wallet_fragment.tsx'), Reusable.buildStandartLoading());
+const PromotionsTab = lazy(() => import('../fragments/promotions/promotions_fragment.tsx'), Reusable.buildStandartLoading());
+const ContactTab = lazy(() => import('../fragments/contact/contact_fragment.tsx'), Reusable.buildStandartLoading());
+
+/** Reads the home tab's categories ahead: the tab reads the file once. */
+export function readCategoriesAhead(): void {
+  void getGameCategories();
+}
+
+/** Loads ahead the other tabs and the pages that the frame's and the tabs' buttons open. */
+export function preloadDashboardAhead(): void {
+  // The tabs first: the pages share the line with them, and a tab is the likelier tap.
+  void Promise.all([WalletTab, PromotionsTab, ContactTab].map((tab) => tab.preload())).then(() => {
+    preloadDashboardPages();
+    preloadDetailPromotion();
+  });
+}
 
 /** The tab views by index: 0 home, 1 wallet, 2 promotions, 3 contact. */
 export const dashboardTabs: readonly TabView[] = [HomeTab, WalletTab, PromotionsTab, ContactTab];

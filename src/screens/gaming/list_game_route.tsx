@@ -1,8 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { pageRoute, type AppRoute } from '../../widgets/navigator/app_route.ts';
+import { lazy } from '../../widgets/navigator/retryable_lazy.tsx';
+import { preloadGamePage } from '../screen_routes.tsx';
 import type { ListGameProps } from './list_game.tsx';
 
 const ListGame = lazy(() => import('./list_game.tsx'));
+
+/** Loads the game list's code ahead, for the provider list that opens it. */
+export function preloadListGame(): void {
+  void ListGame.preload();
+}
 
 /** A provider's game list, pushed from the provider list: an iOS-style page, kept while covered. */
 export function listGameRoute(props: ListGameProps): AppRoute {
@@ -12,6 +19,6 @@ export function listGameRoute(props: ListGameProps): AppRoute {
         <ListGame {...props} />
       </Suspense>
     ),
-    { look: 'ios', maintainState: true, name: 'list-game' },
+    { look: 'ios', maintainState: true, name: 'list-game', ahead: preloadGamePage },
   );
 }

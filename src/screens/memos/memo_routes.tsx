@@ -1,8 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { pageRoute, type AppRoute } from '../../widgets/navigator/app_route.ts';
+import { lazy } from '../../widgets/navigator/retryable_lazy.tsx';
 
 const CreateMemo = lazy(() => import('./create_memo.tsx'));
 const MemoDetail = lazy(() => import('./memo_detail.tsx'));
+
+/** Loads ahead the memo pages the memo list opens. */
+export function preloadMemoPages(): void {
+  void MemoDetail.preload();
+  void CreateMemo.preload();
+}
 
 /** The new-memo form: an iOS-style page, not kept while covered. */
 export function createMemoRoute(): AppRoute {

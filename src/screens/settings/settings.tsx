@@ -38,7 +38,6 @@ import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { SettingsListItem } from '../../widgets/settings_list_item.tsx';
 import { bonusRoute, historyTransactionsRoute } from '../screen_routes.tsx';
-import { showBirthdayPicker } from './birthday_picker.tsx';
 import { ChangePasswordBottomSheet, PasswordTexts, SheetForm } from './change_password_bottom_sheet.tsx';
 import { ChangePasswordGame } from './change_password_game.tsx';
 import type { FormOutcome, Verdict } from './form_request.ts';
@@ -153,13 +152,19 @@ export function Settings(): ReactNode {
   const birthdayFlight = useSingleFlight();
   const passwordFlight = useSingleFlight();
   const gamePasswordFlight = useSingleFlight();
+  // One picker however fast the row is pressed while its code loads.
+  const birthdayPickerFlight = useSingleFlight();
 
-  const openBirthdayPicker = () => {
-    showBirthdayPicker(navigator, android, lastBirthday, (picked, picker) => {
-      const text = birthdayText(picked);
-      if (text !== null) birthdayFlight.run(() => doChangeBirthDate(text, android ? null : picker));
+  const openBirthdayPicker = () =>
+    birthdayPickerFlight.run(async () => {
+      // The date picker is a chunk of its own, loaded when the row is first opened.
+      const { showBirthdayPicker } = await import('./birthday_picker.tsx');
+      if (!mounted.current) return;
+      showBirthdayPicker(navigator, android, lastBirthday, (picked, picker) => {
+        const text = birthdayText(picked);
+        if (text !== null) birthdayFlight.run(() => doChangeBirthDate(text, android ? null : picker));
+      });
     });
-  };
 
   const shareReferral = () => {
     const text = referralShareText(memberProfile, texts);

@@ -28,9 +28,10 @@ import type { CompressReply } from '../../workers/compress_request.ts';
 import { withdrawPageRoute } from '../screen_routes.tsx';
 import { getBankList, requestBankList, type BankListOutcome } from './bank_depo_cache.ts';
 import { photoRefusalText, proofCheckOr, submitDeposit, type DepositPorts, type ProofPick } from './deposit_submission.ts';
+// In the deposit's own chunk: the accounts show as soon as they arrive, with no load after them.
+import BankSwiper from './deposit_carousel.tsx';
 import './deposit.css';
 
-const BankSwiper = lazy(() => import('./deposit_carousel.tsx'));
 const ImagePreview = lazy(() => import('./image_preview.tsx'));
 
 const REMARK_MAX = 32;

@@ -348,6 +348,8 @@ describe('Transfer', () => {
     expect(pickerRows()).toEqual([]);
     app.navigator.pop();
     app.navigator.pop();
+    // The page that left is gone: its fields would be second ones.
+    await expect.poll(() => document.querySelectorAll('.app-nav-page').length).toBe(1);
     await openTransfer(wallets, null);
     await chooseWallets('-', 'KSB');
     await userEvent.type(field('Amount'), '5');
@@ -355,6 +357,7 @@ describe('Transfer', () => {
     await expect.element(dialogTitle()).toHaveTextContent('Transfer Success');
     expect(await requestsTo('/wallet/transfer')).toHaveLength(1);
     await page.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => document.querySelectorAll('.app-nav-page').length).toBe(1);
     await vault().delete('user_data');
     await clearRequests(site.url);
     await openTransfer(wallets, null);

@@ -137,6 +137,8 @@ describe('Withdraw', () => {
     await vault().delete('user_data');
     await clearRequests(site.url);
     app.navigator.pop();
+    // The page below the new one has left: its field would be a second "Amount".
+    await expect.poll(() => document.querySelectorAll('.app-nav-page').length).toBe(1);
     await openPage(null);
     await send('50');
     await expect.element(dialogTitle()).toHaveTextContent('Miscellaneous Response!');

@@ -19,6 +19,11 @@ export interface RouteOptions {
    * false refuses; a missing handler lets the route go.
    */
   onWillPop?: () => boolean | Promise<boolean>;
+  /**
+   * Loads ahead the code of the screens this page likely opens next, once it
+   * is on top and has settled; never awaited, and may run again.
+   */
+  ahead?: () => void;
   /** For debugging and for `popUntil` predicates; not shown anywhere. */
   name?: string;
 }

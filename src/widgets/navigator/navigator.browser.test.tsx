@@ -147,4 +147,16 @@ describe('Navigator', () => {
     void app.navigator.pushNamedAndRemoveUntil('/auth/login', () => false);
     expect(seen.probe?.current).toBe(false);
   });
+
+  it('has the page on top load ahead once it is in place, and again when it is back on top', async () => {
+    const ahead: string[] = [];
+    void app.navigator.push(pageRoute(() => <Counter label="first" />, { ahead: () => ahead.push('first') }));
+    await expect.element(page.getByRole('button', { name: 'first 0' })).toBeVisible();
+    await expect.poll(() => ahead).toEqual(['first']);
+    void app.navigator.push(pageRoute(() => <Counter label="second" />, { ahead: () => ahead.push('second') }));
+    await expect.poll(() => ahead).toEqual(['first', 'second']);
+    // What a page loads ahead is loaded once anyway.
+    app.navigator.pop();
+    await expect.poll(() => ahead).toEqual(['first', 'second', 'first']);
+  });
 });

@@ -3,6 +3,7 @@ import { createAnimation, createGesture } from '../ionic.ts';
 import type { AppRoute } from './app_route.ts';
 import type { NavigatorState } from './navigator_state.ts';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
+import { whenSettled } from './when_settled.ts';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -85,15 +86,20 @@ function PageSlot({ route, navigator, covered, animateIn, look: platformLook, le
     onLeft.current = leaving;
   });
 
+  const entered = useRef<Promise<void>>(Promise.resolve());
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !animateIn) return;
     const animation = enterAnimation(el, look, fullscreenDialog);
-    void animation.play();
+    entered.current = animation.play();
     return () => animation.destroy();
     // A page animates in once, when it is pushed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // On top, once in place, the page loads ahead what it likely opens next.
+  const ahead = !covered && !isLeaving ? route.options.ahead : undefined;
+  useEffect(() => (ahead ? whenSettled(entered.current, ahead) : undefined), [ahead]);
 
   useLayoutEffect(() => {
     const el = ref.current;

@@ -1,15 +1,4 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { moneyFormat, useStateContainer } from '../../../appstate_container.tsx';
 import { useAppLocalizations } from '../../../localizations.ts';
 import { MainProfilling } from '../../../main_profilling.ts';
@@ -31,8 +20,8 @@ import { Probed } from './render_probe.tsx';
 import { useTotalCredit, useWalletLock, totalCreditModel } from './sum_total_credit.ts';
 import { checkWalletBalance, refreshFundsList } from './wallet_balance_check.ts';
 import { WalletCheckSet } from './wallet_check_set.ts';
-
-const WithdrawBottomSheet = lazy(() => import('./withdraw_bottom_sheet.tsx'));
+// In the tab's own chunk: the sheet opens at once, with no load of its own.
+import WithdrawBottomSheet from './withdraw_bottom_sheet.tsx';
 
 /** The stored wallet rows of one completed refresh; each refresh starts a generation of checks. */
 type Funds = { readonly list: readonly GameWalletListResponse[]; readonly generation: number } | 'unreadable' | null;
