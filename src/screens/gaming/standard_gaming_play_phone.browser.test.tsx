@@ -67,7 +67,10 @@ describe('StandardGamingPlay on a phone', () => {
     void open(slot);
     await expect.poll(() => plugin.opened.length).toBe(1);
     const options = plugin.opened[0]!;
-    const body = document.querySelector('[data-testid="game-body"]')!.getBoundingClientRect();
+    // The view is placed where the body stands once the page has slid in, which it may still be doing.
+    const bodyBox = () => document.querySelector('[data-testid="game-body"]')!.getBoundingClientRect();
+    await expect.poll(() => Math.round(bodyBox().top)).toBe(options.y);
+    const body = bodyBox();
     expect(options).toMatchObject({
       toolbarType: 'blank',
       isPresentAfterPageLoad: true,
