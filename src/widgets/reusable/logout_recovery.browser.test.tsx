@@ -11,7 +11,8 @@ import { waitForConfiguration } from './remote_config_run.ts';
 const site = isolatedSiteForFile();
 
 async function logInAsDemo() {
-  // The page the logout left behind goes once its transition has ended.
+  // The pages the logout left behind go once its transition has ended; the login draws its fields a task after its bar.
+  await expect.poll(() => document.querySelectorAll('.app-nav-page').length).toBe(1);
   await expect.poll(() => document.querySelectorAll('input[autocomplete="username"]').length).toBe(1);
   const loginButton = page.getByRole('button', { name: 'LOGIN' });
   await expect.element(loginButton).toBeEnabled();
