@@ -1,5 +1,6 @@
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../localizations.ts';
 import { platformMode } from '../platform/platform_info.ts';
 import { IonButton, IonButtons } from './ionic.ts';
 import { IonIcon } from './ionic_icon.ts';
@@ -15,15 +16,16 @@ interface BackButtonProps {
   onPress?: () => void;
 }
 
-/** The app bar's back button, at the start of the bar, named "Back" for screen readers. */
+/** The app bar's back button, at the start of the bar, named for screen readers in the app's language. */
 export function BackButton({ look, mode, style, onPress }: BackButtonProps): ReactNode {
+  const texts = useAppLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
   const arrowLook = look ?? route.options.look ?? platformMode();
   return (
     <IonButtons slot="start">
-      <IonButton {...(mode ? { mode } : {})} aria-label="Back" style={style} onClick={onPress ?? (() => navigator.removeRoute(route))}>
-        <IonIcon slot="icon-only" icon={arrowLook === 'ios' ? chevronBack : arrowBack} />
+      <IonButton {...(mode ? { mode } : {})} aria-label={texts.backButton} style={style} onClick={onPress ?? (() => navigator.removeRoute(route))}>
+        <IonIcon slot="icon-only" icon={arrowLook === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -131,12 +131,17 @@ export function Login(): ReactNode {
             onText={setPassword}
             type={passwordHidden ? 'password' : 'text'}
             autocomplete="current-password"
+            enterkeyhint="go"
+            onKeyDown={(e) => {
+              // Only the field's own Enter: the eye button inside it takes Enter for itself.
+              if (e.key === 'Enter' && e.target instanceof HTMLInputElement) onLoginPressed();
+            }}
           >
             <IonButton
               slot="end"
               fill="clear"
               className="login-eye"
-              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+              aria-label={passwordHidden ? texts.showFieldButton(texts.passwordTextFieldHeader) : texts.hideFieldButton(texts.passwordTextFieldHeader)}
               data-hidden={passwordHidden}
               onClick={passwordToogle}
             >

@@ -161,7 +161,7 @@ describe('Register form', () => {
 
   it('shows and hides each password on its own eye button', async () => {
     await openRegister();
-    await page.getByRole('button', { name: 'Show confirmation' }).click();
+    await page.getByRole('button', { name: 'Show Password Confirmation' }).click();
     await expect.element(field('Password Confirmation')).toHaveAttribute('type', 'text');
     await expect.element(field('Password')).toHaveAttribute('type', 'password');
   });

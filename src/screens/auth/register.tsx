@@ -114,7 +114,6 @@ export function Register(): ReactNode {
   };
 
   const openBankWheel = () => {
-    (document.activeElement as HTMLElement | null)?.blur();
     showBankListPicker(navigator, bankWheelRows(banks, texts), chooseRow);
   };
 
@@ -145,8 +144,8 @@ export function Register(): ReactNode {
   };
 
   const eyeButton = (hidden: boolean, toggle: () => void, label: string) => (
-    <IonButton slot="end" fill="clear" className="login-eye" aria-label={`${hidden ? 'Show' : 'Hide'} ${label}`} onClick={toggle}>
-      <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} style={{ color: '#ffffff' }} />
+    <IonButton slot="end" fill="clear" className="login-eye" aria-label={hidden ? texts.showFieldButton(label) : texts.hideFieldButton(label)} onClick={toggle}>
+      <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} aria-hidden="true" style={{ color: '#ffffff' }} />
     </IonButton>
   );
   const passwordField = (name: 'password' | 'confirmation', label: string, hidden: boolean, toggle: () => void) => (
@@ -158,7 +157,7 @@ export function Register(): ReactNode {
       type={hidden ? 'password' : 'text'}
       autocomplete="new-password"
     >
-      {eyeButton(hidden, toggle, name)}
+      {eyeButton(hidden, toggle, label)}
     </AuthField>
   );
   const textField = (
@@ -199,7 +198,11 @@ export function Register(): ReactNode {
             error={errors.bank}
             readonly
             onClick={openBankWheel}
-            onIonFocus={() => (document.activeElement as HTMLElement | null)?.blur()}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'ArrowDown') return;
+              e.preventDefault();
+              openBankWheel();
+            }}
           >
             <AuthFieldIcon icon={business} />
           </AuthField>

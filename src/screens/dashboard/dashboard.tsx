@@ -110,10 +110,22 @@ export default function Dashboard(): ReactNode {
       <header className="dashboard-bar" style={{ background: primary }}>
         <div className="dashboard-bar-side">
           {showButtons && (
-            <button type="button" className="dashboard-bar-button" aria-label={texts.memoText} onClick={() => bellFlight.run(openMemos)}>
+            <button
+              type="button"
+              className="dashboard-bar-button"
+              aria-label={texts.memoText}
+              aria-describedby={memoUnreadCount >= 1 ? 'dashboard-memo-badge' : undefined}
+              onClick={() => bellFlight.run(openMemos)}
+            >
               <MaterialIcon name="notifications" size={30} />
               {memoUnreadCount >= 1 && (
-                <span className="dashboard-badge" data-testid="memo-badge" style={{ background: cssColor(theme.accent) }}>
+                <span
+                  className="dashboard-badge"
+                  id="dashboard-memo-badge"
+                  aria-hidden="true"
+                  data-testid="memo-badge"
+                  style={{ background: cssColor(theme.accent) }}
+                >
                   {memoUnreadCount}
                 </span>
               )}
@@ -148,37 +160,39 @@ export default function Dashboard(): ReactNode {
           )}
         </div>
       </header>
-      <main className="dashboard-tab" role="tabpanel">
+      <main className="dashboard-tab">
         <Suspense fallback={Reusable.buildStandartLoading()}>
           <Tab key={currentIndex} />
         </Suspense>
       </main>
-      <nav className="dashboard-nav" role="tablist">
-        {NAV_ITEMS.map((item, index) => {
-          const selected = index === currentIndex;
-          return (
-            <button
-              type="button"
-              key={item.icon}
-              role="tab"
-              aria-selected={selected}
-              className="dashboard-nav-item"
-              onClick={() => setCurrentIndex(index)}
-            >
-              <span
-                className="dashboard-nav-icon"
-                style={{
-                  background: selected ? primary : cssColor(UNSELECTED_ICON),
-                }}
+      <nav className="dashboard-nav">
+        <div className="dashboard-nav-tabs" role="tablist">
+          {NAV_ITEMS.map((item, index) => {
+            const selected = index === currentIndex;
+            return (
+              <button
+                type="button"
+                key={item.icon}
+                role="tab"
+                aria-selected={selected}
+                className="dashboard-nav-item"
+                onClick={() => setCurrentIndex(index)}
               >
-                <MaterialIcon name={item.icon} size={27} color="#ffffff" />
-              </span>
-              <span className="dashboard-nav-label" style={selected ? { color: primary } : undefined}>
-                {item.label(texts)}
-              </span>
-            </button>
-          );
-        })}
+                <span
+                  className="dashboard-nav-icon"
+                  style={{
+                    background: selected ? primary : cssColor(UNSELECTED_ICON),
+                  }}
+                >
+                  <MaterialIcon name={item.icon} size={27} color="#ffffff" />
+                </span>
+                <span className="dashboard-nav-label" style={selected ? { color: primary } : undefined}>
+                  {item.label(texts)}
+                </span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

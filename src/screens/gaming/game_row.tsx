@@ -210,7 +210,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
             </button>
             <button
               type="button"
-              aria-label="Favorite"
+              aria-label={texts.favoriteButton}
               aria-pressed={favorite}
               onClick={() => onHeart(game)}
               style={{

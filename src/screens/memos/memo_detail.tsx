@@ -170,16 +170,16 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
                   <button
                     type="button"
                     className="memo-send"
-                    aria-label="Send"
+                    aria-label={texts.sendButton}
                     aria-busy={busy || undefined}
                     style={{ background: primary }}
                     onClick={onSend}
                   >
-                    <IonIcon icon={send} />
+                    <IonIcon icon={send} aria-hidden="true" />
                   </button>
                 ) : (
-                  <button type="button" className="memo-send" aria-label="Send" aria-disabled="true" style={{ background: '#484848' }}>
-                    <IonIcon icon={close} />
+                  <button type="button" className="memo-send" aria-label={texts.sendButton} aria-disabled="true" style={{ background: '#484848' }}>
+                    <IonIcon icon={close} aria-hidden="true" />
                   </button>
                 )}
               </form>

@@ -252,7 +252,7 @@ export function Deposit(): ReactNode {
             <div data-testid="member-account">{`${memberAccountNumber} / ${memberAccountName}`}</div>
           </div>
           <IonButton fill="clear" style={whiteButton} onClick={() => void openWithdraw()}>
-            <IonIcon slot="start" icon={cash} />
+            <IonIcon slot="start" icon={cash} aria-hidden="true" />
             {texts.withdrawButton}
           </IonButton>
         </div>
@@ -296,18 +296,18 @@ export function Deposit(): ReactNode {
                 {texts.proofOfDepositFieldHeader}
               </div>
               {proofPhoto !== null ? (
-                <IonButton fill="clear" aria-label="Preview" onClick={openPreview}>
-                  <IonIcon slot="icon-only" icon={eye} style={{ color: primary }} />
+                <IonButton fill="clear" aria-label={texts.previewButton} onClick={openPreview}>
+                  <IonIcon slot="icon-only" icon={eye} aria-hidden="true" style={{ color: primary }} />
                 </IonButton>
               ) : null}
             </div>
             <div className="deposit-photo-buttons">
               <IonButton fill="outline" onClick={takePicture} aria-disabled={!bankSelected}>
-                <IonIcon slot="start" icon={camera} />
+                <IonIcon slot="start" icon={camera} aria-hidden="true" />
                 {texts.takeAPictureButton}
               </IonButton>
               <IonButton fill="outline" onClick={fromStorage} aria-disabled={!bankSelected}>
-                <IonIcon slot="start" icon={folderOpen} />
+                <IonIcon slot="start" icon={folderOpen} aria-hidden="true" />
                 {texts.fromStorageButton}
               </IonButton>
             </div>
@@ -322,7 +322,7 @@ export function Deposit(): ReactNode {
               }}
               onClick={onSubmit}
             >
-              <IonIcon slot="start" icon={save} />
+              <IonIcon slot="start" icon={save} aria-hidden="true" />
               {texts.submitButton.toUpperCase()}
             </IonButton>
           </form>

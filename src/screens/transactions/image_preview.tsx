@@ -1,5 +1,6 @@
 import { close } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../localizations.ts';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '../../widgets/ionic.ts';
 import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
@@ -10,6 +11,7 @@ interface ImagePreviewProps {
 
 /** The proof photo on white, centred within a margin of 10, under a plain bar that closes the page. */
 export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
+  const texts = useAppLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
   // The photo stays in memory; its address lives only as long as this page shows it.
@@ -20,8 +22,8 @@ export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
-              <IonIcon slot="icon-only" icon={close} />
+            <IonButton aria-label={texts.closeButton} onClick={() => navigator.removeRoute(route)}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -93,6 +93,11 @@ function PickerField({ header, hint, value, disabled = false, errorText = null, 
           dropFocus();
           onOpen();
         }}
+        onKeyDown={(e) => {
+          if (disabled || (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'ArrowDown')) return;
+          e.preventDefault();
+          onOpen();
+        }}
       >
         <span slot="end" aria-hidden="true">
           <MaterialIcon name="keyboard_arrow_down" />

@@ -5,7 +5,7 @@ import { useStateContainer } from "../../appstate_container.tsx";
 import { useAppLocalizations } from "../../localizations.ts";
 import { cssColor } from "../../themes.ts";
 import { AppButton, AppButtonRow, AppButtonType } from "../app_button.tsx";
-import { showAppDialog, useDialog } from "../dialog/show_app_dialog.tsx";
+import { DialogName, showAppDialog, useDialog } from "../dialog/show_app_dialog.tsx";
 import type { NavigatorState } from "../navigator/navigator_state.ts";
 import type { RangePickerRequest } from "./date_filter_range.ts";
 
@@ -42,6 +42,7 @@ function RangePickerView({
         ["--rdp-accent-color" as string]: cssColor(theme.primary),
       }}
     >
+      <DialogName>{texts.customText}</DialogName>
       <div
         data-testid="range-picker-days"
         style={{ padding: "4px 12px", fontSize: 14, color: "rgba(0,0,0,0.6)" }}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import './dialog.css';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
@@ -44,19 +44,113 @@ export const detachedDialog: DialogHandle = {
   close: () => undefined,
 };
 
+/** The id the dialog's visible title carries, so that the dialog is named by it. */
+const DialogTitleContext = createContext<string | undefined>(undefined);
+
+/** The id for the calling dialog's visible title; nothing outside a dialog. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
+}
+
+/**
+ * The name of a dialog that draws no title (a wheel, a calendar), for
+ * assistive technology only.
+ */
+export function DialogName({ children }: { children: string }): ReactNode {
+  return (
+    <span id={useDialogTitleId()} hidden>
+      {children}
+    </span>
+  );
+}
+
 interface DialogLayerProps {
+  navigator: NavigatorState;
   dialog: DialogHandle;
   barrierDismissible: boolean;
   placement: 'center' | 'bottom';
   children: ReactNode;
 }
 
-function DialogLayer({ dialog, barrierDismissible, placement, children }: DialogLayerProps) {
+const FOCUSABLE = [
+  'button:not([disabled])',
+  'a[href]',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  'ion-button:not([disabled])',
+  'ion-datetime',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+const BUTTONS =
+  'button:not([disabled]), ion-button:not([disabled]), [role="button"][tabindex="0"], [role="checkbox"][tabindex="0"], [role="listbox"][tabindex="0"]';
+
+const focusables = (layer: HTMLElement) =>
+  Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
+
+/** True when the layer is the top one: a dialog opened over it takes the keys and the focus. */
+const isTopLayer = (layer: HTMLElement) => {
+  const layers = document.querySelectorAll('.app-dialog-layer');
+  return layers[layers.length - 1] === layer;
+};
+
+function DialogLayer({ navigator, dialog, barrierDismissible, placement, children }: DialogLayerProps) {
   const { theme } = useStateContainer();
   const layer = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useEffect(() => {
-    layer.current?.focus({ preventScroll: true });
+    const el = layer.current;
+    if (!el) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Keyboard and screen-reader users start on the first action, as a native alert does.
+    const first = Array.from(el.querySelectorAll<HTMLElement>(BUTTONS)).find((b) => b.getClientRects().length > 0);
+    (first ?? el).focus({ preventScroll: true });
+    // Focus stays in the top dialog: nothing behind its barrier can take it.
+    const keepFocus = (event: FocusEvent) => {
+      if (!isTopLayer(el) || !(event.target instanceof Node) || el.contains(event.target)) return;
+      (focusables(el)[0] ?? el).focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', keepFocus);
+    return () => {
+      document.removeEventListener('focusin', keepFocus);
+      // Back to where the member was, so that a picker's field keeps the focus after a choice.
+      const layers = document.querySelectorAll('.app-dialog-layer');
+      const top = layers[layers.length - 1];
+      if (before?.isConnected && (!top || top.contains(before))) before.focus({ preventScroll: true });
+    };
   }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const el = layer.current;
+    if (!el || !isTopLayer(el) || event.nativeEvent.isComposing) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      if (navigator.isTop(dialog.route)) void navigator.maybePop();
+    } else if (event.key === 'Enter' && event.target === el) {
+      // Enter on the dialog itself presses its first action.
+      const first = el.querySelector<HTMLElement>(BUTTONS);
+      if (first) {
+        event.preventDefault();
+        first.click();
+      }
+    } else if (event.key === 'Tab') {
+      const list = focusables(el);
+      if (list.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const active = document.activeElement;
+      const at = list.findIndex((f) => f === active || (active !== null && f.contains(active)));
+      if (event.shiftKey && at <= 0) {
+        event.preventDefault();
+        list[list.length - 1]!.focus();
+      } else if (!event.shiftKey && (at === -1 || at === list.length - 1)) {
+        event.preventDefault();
+        list[0]!.focus();
+      }
+    }
+  };
+
   return (
     <div
       ref={layer}
@@ -64,18 +158,22 @@ function DialogLayer({ dialog, barrierDismissible, placement, children }: Dialog
       data-dialog-route={dialog.route.id}
       role="dialog"
       aria-modal="true"
+      aria-labelledby={titleId}
       tabIndex={-1}
+      onKeyDown={onKeyDown}
     >
       <div
         className="app-dialog-barrier"
         data-testid="dialog-barrier"
-        aria-label={barrierDismissible ? 'Dismiss' : undefined}
-        role={barrierDismissible ? 'button' : undefined}
+        // A pointer's way out; the keyboard has Escape, a screen reader the dialog's own buttons.
+        aria-hidden="true"
         onClick={barrierDismissible ? () => dialog.close() : undefined}
         style={{ background: cssColor(theme.overlay) }}
       />
       <div className="app-dialog-content">
-        <DialogContext.Provider value={dialog}>{children}</DialogContext.Provider>
+        <DialogTitleContext.Provider value={titleId}>
+          <DialogContext.Provider value={dialog}>{children}</DialogContext.Provider>
+        </DialogTitleContext.Provider>
       </div>
     </div>
   );
@@ -105,7 +203,7 @@ export function openAppDialog<T = unknown>(navigator: NavigatorState, builder: D
   let handle: DialogHandle<T> | null = null;
   const route = popupRoute<T>(
     () => (
-      <DialogLayer dialog={handle as DialogHandle} barrierDismissible={barrierDismissible} placement={options.placement ?? 'center'}>
+      <DialogLayer navigator={navigator} dialog={handle as DialogHandle} barrierDismissible={barrierDismissible} placement={options.placement ?? 'center'}>
         {builder(handle!)}
       </DialogLayer>
     ),

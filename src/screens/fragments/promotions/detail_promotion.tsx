@@ -45,11 +45,11 @@ export default function Detailpromotion({ title, image, content }: Detailpromoti
           <IonButton
             fill="clear"
             mode={look}
-            aria-label="Back"
+            aria-label={texts.backButton}
             className="detail-promotion-back"
             onClick={() => navigator.removeRoute(route)}
           >
-            <IonIcon slot="icon-only" icon={look === 'ios' ? chevronBack : arrowBack} />
+            <IonIcon slot="icon-only" icon={look === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
           </IonButton>
           <h1 className="detail-promotion-heading">{texts.detailsText}</h1>
         </div>
