@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { axeFindings } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { logIn, loginButton, ownSite, pressBack, tab } from './journey.ts';
+import { tabOf } from './reports_support.ts';
 import { openWalletTab, pageNamed } from './wallet_support.ts';
 
 /**
@@ -12,6 +13,9 @@ import { openWalletTab, pageNamed } from './wallet_support.ts';
 async function check(page: Page, where: string) {
   expect.soft(await axeFindings(page), `accessibility violations on ${where}`).toEqual([]);
 }
+
+// A check takes a few seconds on a busy machine, and each journey makes many.
+test.describe.configure({ timeout: 150_000 });
 
 const ok = (page: Page) => page.getByRole('button', { name: 'Ok', exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
@@ -87,4 +91,144 @@ test('the dashboard tabs and what they open', async ({ page }) => {
   await tab(page, 'Contact').click();
   await expect(page.getByRole('button', { name: /^LIVECHAT/ })).toBeVisible();
   await check(page, 'contact');
+});
+
+const top = (page: Page) => page.locator('.app-nav-page:not(.ion-page-hidden):not([inert]):not([aria-hidden])').last();
+const backOnTop = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).first();
+
+test('the games: providers, a game list, a running game and its quit question, the favourites', async ({ page }) => {
+  await ownSite(page);
+  await logIn(page);
+  await page.getByTestId('home-fragment').locator('.gc-tile').filter({ hasText: 'Slots' }).click();
+  await expect(pageNamed(page, 'list-game-provider')).toBeVisible();
+  await check(page, 'provider list');
+  await pageNamed(page, 'list-game-provider').getByRole('button', { name: /^PlayTech/ }).click();
+  const list = pageNamed(page, 'list-game');
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await check(page, 'game list');
+  await list.getByRole('listitem').filter({ hasText: 'Blackjack Lucky Sevens' }).getByRole('button', { name: 'Favorite' }).click();
+  await expect(page.locator('ion-toast[role="status"]')).toBeVisible();
+  await check(page, 'game list with the favourite snack bar');
+  await list.getByRole('listitem').filter({ hasText: 'Blackjack Lucky Sevens' }).getByRole('button', { name: 'Play Now' }).click();
+  const game = pageNamed(page, 'standard-gaming-play');
+  await expect(game.frameLocator('iframe').getByRole('heading', { name: 'Blackjack Lucky Sevens' })).toBeVisible();
+  await check(page, 'game page');
+  await game.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Are you sure want to quit from game?')).toBeVisible();
+  await check(page, 'quit game question');
+  await page.getByRole('button', { name: 'Yes, quit game please' }).click();
+  await expect(list).toBeVisible();
+  await pressBack(page);
+  await pressBack(page);
+  await page.getByRole('button', { name: 'Show All' }).first().click();
+  await expect(pageNamed(page, 'list-game-favs').getByTestId('game-name')).toHaveText(['Blackjack Lucky Sevens']);
+  await check(page, 'favourites');
+});
+
+test('the memos, a promotion and the contact channels', async ({ page }) => {
+  await ownSite(page);
+  await logIn(page);
+  await page.getByRole('button', { name: /^Memo( \d+)?$/ }).click();
+  await expect(page.locator('.memos-row').first()).toBeVisible();
+  await check(page, 'memo list');
+  await page.locator('.memos-row').filter({ hasText: 'Deposit belum masuk' }).click();
+  await expect(page.getByText('#317')).toBeVisible();
+  await check(page, 'memo conversation, open for replies');
+  await backOnTop(page).click();
+  await page.locator('.memos-row').filter({ hasText: 'Cara ganti nomor rekening' }).click();
+  await expect(page.getByText('#296')).toBeVisible();
+  await check(page, 'memo conversation, closed');
+  await backOnTop(page).click();
+  await page.getByRole('button', { name: 'Create Memo' }).click();
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
+  await check(page, 'new memo');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Subject cannot be empty')).toBeVisible();
+  await check(page, 'new memo with its errors');
+  await page.getByLabel(/^Select the category/).click();
+  await expect(page.getByRole('button', { name: 'Financial Problem' })).toBeVisible();
+  await check(page, 'memo category picker');
+  await page.getByRole('button', { name: 'Financial Problem' }).click();
+  await backOnTop(page).click();
+  await backOnTop(page).click();
+
+  await tab(page, 'Promotions').click();
+  await page.getByRole('button', { name: 'Bonus New Member 100% Slot', exact: true }).click();
+  await expect(backOnTop(page)).toBeVisible();
+  await check(page, 'promotion detail');
+});
+
+test('the settings, their sheets and pickers', async ({ page }) => {
+  await ownSite(page);
+  await logIn(page);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+  await check(page, 'settings');
+  const row = (title: string) => page.locator('.app-settings-item').filter({ has: page.getByText(title, { exact: true }) });
+
+  await row('Birthday').click();
+  await expect(page.getByTestId('birthday-picker')).toBeVisible();
+  await check(page, 'birthday picker');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('birthday-picker')).toHaveCount(0);
+
+  for (const sheet of ['Change Password', 'Change Password PlayTech']) {
+    await row(sheet).click();
+    await expect(page.getByTestId('sheet-body')).toBeVisible();
+    await check(page, `${sheet} sheet`);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await check(page, `${sheet} sheet with its errors`);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByTestId('sheet-body')).toHaveCount(0);
+  }
+  for (const [title, what] of [
+    ['Language', 'language picker'],
+    ['Notifications', 'notifications picker'],
+  ] as const) {
+    await row(title).click();
+    await expect(page.locator('.app-dialog-row').first()).toBeVisible();
+    await check(page, what);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.app-dialog-row')).toHaveCount(0);
+  }
+  await row('Logout').click();
+  await expect(page.getByRole('button', { name: 'Yes, logout please' })).toBeVisible();
+  await check(page, 'logout question');
+  await page.keyboard.press('Escape');
+});
+
+test('the transaction history and the bonus reports, with their filters', async ({ page }) => {
+  await ownSite(page);
+  await logIn(page);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByText('Transactions', { exact: true }).click();
+  await expect(page.getByText('Transaction History')).toBeVisible();
+  await check(page, 'transaction history');
+  await page.getByRole('button', { name: 'Filter date' }).click();
+  await expect(page.getByRole('button', { name: 'Custom' })).toBeVisible();
+  await check(page, 'date filter menu');
+  await page.getByRole('button', { name: 'Custom' }).click();
+  await expect(page.getByTestId('range-picker')).toBeVisible();
+  await check(page, 'range picker');
+  // Escape closes the picker, then the menu under it.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('range-picker')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.app-dialog-layer')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Close', exact: true }).click();
+
+  await page.getByText('Bonus', { exact: true }).click();
+  await expect(page.getByText('Turnover & Rebate')).toBeVisible();
+  await check(page, 'bonus reports');
+  await tabOf(page, 'Turnover & Rebate').click();
+  await page.getByRole('button', { name: 'Filter date' }).click();
+  await page.getByRole('button', { name: 'Last Month' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Select All' })).toBeVisible();
+  await check(page, 'bonus games picker');
+  await page.getByRole('checkbox', { name: 'Select All' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await tabOf(page, 'Bonus List').click();
+  await page.getByRole('button', { name: 'Details' }).first().click();
+  await expect(page.getByRole('button', { name: 'Ok', exact: true })).toBeVisible();
+  await check(page, 'bonus details');
 });

@@ -59,13 +59,13 @@ test('a deposit with a photo from storage, from the home card to the pending ref
     await startAndLogIn(page);
     await clearRequests(site);
     await addButton(page).click();
-    await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^BCA\b.*8830412275/ })).toBeVisible();
     expect((await depositRequests(site, 'GET')).map((r) => r.query)).toEqual(['webid=3&username=003brimdemo&account_group=REGULAR']);
   });
 
   const photo = await bigPhotoWithGps(page);
   await test.step('a card is tapped, letters are dropped from the amount, and a photo comes from storage', async () => {
-    await page.getByRole('button', { name: /^BCA 8830412275/ }).click();
+    await page.getByRole('button', { name: /^BCA\b.*8830412275/ }).click();
     // The iOS look puts a clone of a focused input over it while the keyboard scrolls.
     const amount = page.getByLabel('Ex. Amount 50.000, write 50 (just leave 3 digit behind)').and(page.locator(':not(.cloned-input)'));
     await amount.pressSequentially('5a0');
@@ -136,13 +136,13 @@ test('a deposit with a photo from storage, from the home card to the pending ref
     await leaveDeposit(page);
     await clearRequests(site);
     await addButton(page).click();
-    await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^BCA\b.*8830412275/ })).toBeVisible();
     expect(await depositRequests(site, 'GET')).toEqual([]);
     if (!clockOwner) return;
     await page.clock.setSystemTime(Date.now() + 2 * 3_600_000 + 60_000);
     await leaveDeposit(page);
     await addButton(page).click();
-    await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^BCA\b.*8830412275/ })).toBeVisible();
     expect(await depositRequests(site, 'GET')).toHaveLength(1);
   });
 });

@@ -86,6 +86,8 @@ export function Register(): ReactNode {
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   // The request takes the texts as they are when it gets to them.
   const current = useRef({ fields, chosenBank });
+  // A tap on the bank field must not leave it focused (Ionic's scroll assist would swallow the tap); the keyboard's focus stays.
+  const bankTapped = useRef(false);
 
   const setField = (name: keyof RegisterFields, value: string) => {
     const next = { ...current.current.fields, [name]: value };
@@ -198,6 +200,11 @@ export function Register(): ReactNode {
             error={errors.bank}
             readonly
             onClick={openBankWheel}
+            onPointerDown={() => (bankTapped.current = true)}
+            onIonFocus={() => {
+              if (bankTapped.current) (document.activeElement as HTMLElement | null)?.blur();
+              bankTapped.current = false;
+            }}
             onKeyDown={(e) => {
               if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'ArrowDown') return;
               e.preventDefault();

@@ -113,19 +113,13 @@ export default function Dashboard(): ReactNode {
             <button
               type="button"
               className="dashboard-bar-button"
-              aria-label={texts.memoText}
-              aria-describedby={memoUnreadCount >= 1 ? 'dashboard-memo-badge' : undefined}
+              // The badge's number is in the name, as it is in sight.
+              aria-label={memoUnreadCount >= 1 ? `${texts.memoText} ${memoUnreadCount}` : texts.memoText}
               onClick={() => bellFlight.run(openMemos)}
             >
               <MaterialIcon name="notifications" size={30} />
               {memoUnreadCount >= 1 && (
-                <span
-                  className="dashboard-badge"
-                  id="dashboard-memo-badge"
-                  aria-hidden="true"
-                  data-testid="memo-badge"
-                  style={{ background: cssColor(theme.accent) }}
-                >
+                <span className="dashboard-badge" data-testid="memo-badge" style={{ background: cssColor(theme.accent) }}>
                   {memoUnreadCount}
                 </span>
               )}
@@ -160,11 +154,12 @@ export default function Dashboard(): ReactNode {
           )}
         </div>
       </header>
-      <main className="dashboard-tab">
+      {/* The wallet tab's own scroll view is the main landmark there. */}
+      <div className="dashboard-tab" role={currentIndex === WALLET_TAB ? undefined : 'main'}>
         <Suspense fallback={Reusable.buildStandartLoading()}>
           <Tab key={currentIndex} />
         </Suspense>
-      </main>
+      </div>
       <nav className="dashboard-nav">
         <div className="dashboard-nav-tabs" role="tablist">
           {NAV_ITEMS.map((item, index) => {

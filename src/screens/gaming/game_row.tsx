@@ -179,7 +179,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
           <FitText fontSize={17} minFontSize={15} maxLines={2} style={{ fontWeight: 700 }} testId="game-name">
             {name}
           </FitText>
-          <FitText fontSize={13.5} minFontSize={11.5} maxLines={1} style={{ fontWeight: 600, color: '#9e9e9e' }}>
+          <FitText fontSize={13.5} minFontSize={11.5} maxLines={1} style={{ fontWeight: 600, color: '#757575' }}>
             {gameText(game, 'category')}
           </FitText>
           <div

@@ -148,7 +148,7 @@ export default function CreateMemo(): ReactNode {
                 }}
                 onClick={onSubmit}
               >
-                <IonIcon slot="start" icon={save} />
+                <IonIcon slot="start" icon={save} aria-hidden="true" />
                 {texts.submitButton.toUpperCase()}
               </IonButton>
             </div>

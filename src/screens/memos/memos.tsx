@@ -67,7 +67,7 @@ export default function Memos(): ReactNode {
             onClick={() => void navigator.push(createMemoRoute())}
             style={{ '--color': '#ffffff' }}
           >
-            <IonIcon slot="icon-only" icon={addCircle} />
+            <IonIcon slot="icon-only" icon={addCircle} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -89,7 +89,7 @@ export default function Memos(): ReactNode {
                 <li key={index} className="memos-row">
                   <button type="button" className="memos-row-button ion-activatable" onClick={() => open(entry)}>
                     <span className="memos-avatar" style={{ background: primary }} aria-hidden="true">
-                      <IonIcon icon={informationCircleOutline} />
+                      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
                     </span>
                     <span className="memos-texts">
                       <span className="memos-subject">{entry.subject}</span>

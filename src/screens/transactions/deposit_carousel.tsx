@@ -49,7 +49,6 @@ export function BankSwiper({ rows, selectedBankIndex, onTap }: BankSwiperProps):
               className="deposit-bank-card"
               data-selected={index === selectedBankIndex}
               aria-pressed={index === selectedBankIndex}
-              aria-label={`${(row.bankName ?? '').toUpperCase()} ${row.accountNumber ?? ''}`}
               style={{
                 transform: index === inView ? 'scale(1)' : 'scale(0.9)',
               }}
@@ -59,7 +58,7 @@ export function BankSwiper({ rows, selectedBankIndex, onTap }: BankSwiperProps):
                 <IonIcon
                   className="deposit-bank-check"
                   icon={checkmarkCircle}
-                  aria-label="Chosen"
+                  aria-hidden="true"
                   style={{ color: cssColor(theme.success) }}
                 />
               ) : null}

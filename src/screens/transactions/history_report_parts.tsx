@@ -170,7 +170,7 @@ export function ReportTabs<K extends string>({
           onIonChange={(e) => onIndexChange(Math.max(0, kinds.indexOf(String(e.detail.value) as K)))}
         >
           {tabs.map(({ kind, label }) => (
-            <IonSegmentButton key={kind} value={kind} contentId={`${contentId}-${kind}`} style={{ ['--color' as string]: '#9e9e9e' }}>
+            <IonSegmentButton key={kind} value={kind} contentId={`${contentId}-${kind}`} style={{ ['--color' as string]: '#666666' }}>
               {label}
             </IonSegmentButton>
           ))}

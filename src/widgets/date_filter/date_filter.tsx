@@ -80,7 +80,8 @@ function FilterSheet({ choices, onChoose }: { choices: readonly FilterChoice[]; 
   );
 }
 
-const iosBlue = '#007aff';
+// The system blue and grey reach only 3.7:1 and 3:1 on the sheet's grey; these 5.4:1 and 4.8:1.
+const iosBlue = '#0062cc';
 const iosGroup = {
   background: 'rgba(249,249,249,0.94)',
   borderRadius: 13,
@@ -127,7 +128,7 @@ function FilterActionSheet({ choices, onChoose }: { choices: readonly FilterChoi
             textAlign: 'center',
             fontSize: 13,
             fontWeight: 600,
-            color: '#8f8f8f',
+            color: '#6d6d72',
           }}
         >
           {texts.filterDateText}

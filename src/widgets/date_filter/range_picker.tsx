@@ -2,12 +2,27 @@ import { useState, type ReactNode } from "react";
 import { DayPicker, type DateRange } from "react-day-picker";
 import "react-day-picker/style.css";
 import { useStateContainer } from "../../appstate_container.tsx";
-import { useAppLocalizations } from "../../localizations.ts";
+import { getDefaultLocale, useAppLocalizations } from "../../localizations.ts";
 import { cssColor } from "../../themes.ts";
 import { AppButton, AppButtonRow, AppButtonType } from "../app_button.tsx";
 import { DialogName, showAppDialog, useDialog } from "../dialog/show_app_dialog.tsx";
 import type { NavigatorState } from "../navigator/navigator_state.ts";
 import type { RangePickerRequest } from "./date_filter_range.ts";
+
+/**
+ * A day button's name in the app's language with the day's number as a word
+ * of its own, so that the name holds the number the button shows.
+ */
+function dayButtonName(date: Date): string {
+  const language = getDefaultLocale().split(/[-_]/)[0] || "en";
+  const locale = language === "en" ? "en-GB" : language;
+  return new Intl.DateTimeFormat(locale, {
+    weekday: "long",
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+  }).format(date);
+}
 
 /** The picked days so far: none, the first alone, or first and last. */
 function pickedDays(range: DateRange | undefined): Date[] {
@@ -58,6 +73,7 @@ function RangePickerView({
         startMonth={request.firstDate}
         endMonth={request.lastDate}
         disabled={[{ before: request.firstDate }, { after: request.lastDate }]}
+        labels={{ labelDayButton: dayButtonName }}
       />
       <AppButtonRow>
         <AppButton

@@ -125,7 +125,8 @@ function CupertinoAlert({ title, content, actions }: Omit<AlertViewProps, 'look'
               minHeight: 44,
               fontSize: 17,
               fontWeight: action.isDefault ? 600 : 400,
-              color: '#007aff',
+              // The system blue reaches only 3.7:1 on the alert's grey; this darker blue 5.4:1.
+              color: '#0062cc',
               borderLeft: sideBySide && i > 0 ? '0.55px solid rgba(60,60,67,0.29)' : 'none',
               borderTop: !sideBySide && i > 0 ? '0.55px solid rgba(60,60,67,0.29)' : 'none',
             }}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import './dialog.css';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
@@ -88,24 +88,30 @@ const BUTTONS =
 const focusables = (layer: HTMLElement) =>
   Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'));
 
+/** The layers that hold the focus (dialogs, sheets), in the order drawn: the last is on top. */
+const focusLayers = () => document.querySelectorAll('[data-focus-layer]');
+
 /** True when the layer is the top one: a dialog opened over it takes the keys and the focus. */
 const isTopLayer = (layer: HTMLElement) => {
-  const layers = document.querySelectorAll('.app-dialog-layer');
+  const layers = focusLayers();
   return layers[layers.length - 1] === layer;
 };
 
-function DialogLayer({ navigator, dialog, barrierDismissible, placement, children }: DialogLayerProps) {
-  const { theme } = useStateContainer();
-  const layer = useRef<HTMLDivElement>(null);
-  const titleId = useId();
+/**
+ * Holds the keyboard's focus in the layer (marked `data-focus-layer`) while it
+ * is the top one: on opening the focus goes to its first action, Tab and
+ * Shift+Tab go round inside it, focus that lands behind it comes back, Escape
+ * runs `onEscape`, Enter on the layer itself presses the first action, and on
+ * closing the focus returns to where it was. Gives the layer's key handler.
+ */
+export function useFocusLayer(ref: RefObject<HTMLElement | null>, onEscape: () => void): (event: KeyboardEvent<HTMLElement>) => void {
   useEffect(() => {
-    const el = layer.current;
+    const el = ref.current;
     if (!el) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Keyboard and screen-reader users start on the first action, as a native alert does.
     const first = Array.from(el.querySelectorAll<HTMLElement>(BUTTONS)).find((b) => b.getClientRects().length > 0);
     (first ?? el).focus({ preventScroll: true });
-    // Focus stays in the top dialog: nothing behind its barrier can take it.
     const keepFocus = (event: FocusEvent) => {
       if (!isTopLayer(el) || !(event.target instanceof Node) || el.contains(event.target)) return;
       (focusables(el)[0] ?? el).focus({ preventScroll: true });
@@ -114,20 +120,21 @@ function DialogLayer({ navigator, dialog, barrierDismissible, placement, childre
     return () => {
       document.removeEventListener('focusin', keepFocus);
       // Back to where the member was, so that a picker's field keeps the focus after a choice.
-      const layers = document.querySelectorAll('.app-dialog-layer');
+      const layers = focusLayers();
       const top = layers[layers.length - 1];
       if (before?.isConnected && (!top || top.contains(before))) before.focus({ preventScroll: true });
     };
+    // The layer is set up once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const el = layer.current;
+  return (event: KeyboardEvent<HTMLElement>) => {
+    const el = ref.current;
     if (!el || !isTopLayer(el) || event.nativeEvent.isComposing) return;
     if (event.key === 'Escape') {
       event.preventDefault();
-      if (navigator.isTop(dialog.route)) void navigator.maybePop();
+      onEscape();
     } else if (event.key === 'Enter' && event.target === el) {
-      // Enter on the dialog itself presses its first action.
       const first = el.querySelector<HTMLElement>(BUTTONS);
       if (first) {
         event.preventDefault();
@@ -150,6 +157,16 @@ function DialogLayer({ navigator, dialog, barrierDismissible, placement, childre
       }
     }
   };
+}
+
+function DialogLayer({ navigator, dialog, barrierDismissible, placement, children }: DialogLayerProps) {
+  const { theme } = useStateContainer();
+  const layer = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // Escape is the back button: a dialog that refuses it stays.
+  const onKeyDown = useFocusLayer(layer, () => {
+    if (navigator.isTop(dialog.route)) void navigator.maybePop();
+  });
 
   return (
     <div
@@ -160,6 +177,7 @@ function DialogLayer({ navigator, dialog, barrierDismissible, placement, childre
       aria-modal="true"
       aria-labelledby={titleId}
       tabIndex={-1}
+      data-focus-layer=""
       onKeyDown={onKeyDown}
     >
       <div
@@ -198,12 +216,21 @@ export function dialogHandle<T>(navigator: NavigatorState, route: AppRoute<T>): 
  * hands back its handle. The builder's view is drawn centred in the safe
  * area, over a barrier in the palette's overlay colour.
  */
-export function openAppDialog<T = unknown>(navigator: NavigatorState, builder: DialogBuilder<T>, options: ShowAppDialogOptions = {}): DialogHandle<T> {
+export function openAppDialog<T = unknown>(
+  navigator: NavigatorState,
+  builder: DialogBuilder<T>,
+  options: ShowAppDialogOptions = {},
+): DialogHandle<T> {
   const barrierDismissible = options.barrierDismissible ?? true;
   let handle: DialogHandle<T> | null = null;
   const route = popupRoute<T>(
     () => (
-      <DialogLayer navigator={navigator} dialog={handle as DialogHandle} barrierDismissible={barrierDismissible} placement={options.placement ?? 'center'}>
+      <DialogLayer
+        navigator={navigator}
+        dialog={handle as DialogHandle}
+        barrierDismissible={barrierDismissible}
+        placement={options.placement ?? 'center'}
+      >
         {builder(handle!)}
       </DialogLayer>
     ),
@@ -218,6 +245,10 @@ export function openAppDialog<T = unknown>(navigator: NavigatorState, builder: D
 }
 
 /** Shows a dialog and completes with the value it is closed with (nothing after a barrier tap). */
-export function showAppDialog<T = unknown>(navigator: NavigatorState, builder: DialogBuilder<T>, options: ShowAppDialogOptions = {}): Promise<T | undefined> {
+export function showAppDialog<T = unknown>(
+  navigator: NavigatorState,
+  builder: DialogBuilder<T>,
+  options: ShowAppDialogOptions = {},
+): Promise<T | undefined> {
   return openAppDialog(navigator, builder, options).completion;
 }

@@ -209,11 +209,14 @@ export default function WalletFragment(): ReactNode {
   };
 
   const openWithdraw = () => {
-    const controller = sheets.show<boolean>((c) => (
-      <Suspense fallback={null}>
-        <WithdrawBottomSheet controller={c} />
-      </Suspense>
-    ));
+    const controller = sheets.show<boolean>(
+      (c) => (
+        <Suspense fallback={null}>
+          <WithdrawBottomSheet controller={c} />
+        </Suspense>
+      ),
+      texts.withdrawButton,
+    );
     void controller.closed.then((value) => sl.get(DebugLogger).d(`withdraw sheet closed: ${String(value)}`));
   };
 
@@ -231,7 +234,11 @@ export default function WalletFragment(): ReactNode {
 
   return (
     <div className="wallet-fragment" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ background: primary, color: '#ffffff', textAlign: 'center', paddingTop: 12 }}>
+      <div
+        role="region"
+        aria-label={texts.totalBalanceParagraph}
+        style={{ background: primary, color: '#ffffff', textAlign: 'center', paddingTop: 12 }}
+      >
         <Probed id="tab">
           <div style={{ fontSize: 16, fontWeight: 500 }}>{texts.totalBalanceParagraph}</div>
         </Probed>
@@ -268,7 +275,10 @@ export default function WalletFragment(): ReactNode {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {body}
+        {/* Focusable, so that the keyboard can scroll the wallets. */}
+        <div className="wallet-list" role="group" aria-label={texts.walletHeaderLabel} tabIndex={0}>
+          {body}
+        </div>
       </IonContent>
       {sheets.slot}
     </div>
