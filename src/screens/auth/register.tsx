@@ -88,6 +88,7 @@ export function Register(): ReactNode {
   const current = useRef({ fields, chosenBank });
   // A tap on the bank field must not leave it focused (Ionic's scroll assist would swallow the tap); the keyboard's focus stays.
   const bankTapped = useRef(false);
+  const bankField = useRef<HTMLIonInputElement>(null);
 
   const setField = (name: keyof RegisterFields, value: string) => {
     const next = { ...current.current.fields, [name]: value };
@@ -146,7 +147,13 @@ export function Register(): ReactNode {
   };
 
   const eyeButton = (hidden: boolean, toggle: () => void, label: string) => (
-    <IonButton slot="end" fill="clear" className="login-eye" aria-label={hidden ? texts.showFieldButton(label) : texts.hideFieldButton(label)} onClick={toggle}>
+    <IonButton
+      slot="end"
+      fill="clear"
+      className="login-eye"
+      aria-label={hidden ? texts.showFieldButton(label) : texts.hideFieldButton(label)}
+      onClick={toggle}
+    >
       <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} aria-hidden="true" style={{ color: '#ffffff' }} />
     </IonButton>
   );
@@ -187,7 +194,16 @@ export function Register(): ReactNode {
           {Reusable.buildStandartLoading()}
         </div>
       ) : (
-        <div className="login-body">
+        <div
+          className="login-body"
+          onKeyDown={(e) => {
+            // The bank field opens its wheel from the keyboard as a tap does.
+            if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'ArrowDown') return;
+            if (!(e.target instanceof Element) || e.target.closest('ion-input') !== bankField.current) return;
+            e.preventDefault();
+            openBankWheel();
+          }}
+        >
           <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
           {textField('username', texts.usernameTextFieldHeader, text, { autocomplete: 'username' })}
           {passwordField('password', texts.passwordTextFieldHeader, passwordHidden, () => setPasswordHidden((h) => !h))}
@@ -198,17 +214,13 @@ export function Register(): ReactNode {
             label={texts.bankFieldHeader}
             value={fields.bank}
             error={errors.bank}
+            ref={bankField}
             readonly
             onClick={openBankWheel}
             onPointerDown={() => (bankTapped.current = true)}
             onIonFocus={() => {
               if (bankTapped.current) (document.activeElement as HTMLElement | null)?.blur();
               bankTapped.current = false;
-            }}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'ArrowDown') return;
-              e.preventDefault();
-              openBankWheel();
             }}
           >
             <AuthFieldIcon icon={business} />

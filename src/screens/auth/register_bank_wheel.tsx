@@ -81,8 +81,11 @@ function BankWheel({ rows, onCentred }: BankWheelProps): ReactNode {
         onScroll={onScroll}
         onKeyDown={(e) => {
           // The keyboard turns the wheel a row at a time; Enter keeps the centred row.
-          if (e.key === 'ArrowDown' || e.key === 'ArrowUp') turnTo(centred.current + (e.key === 'ArrowDown' ? 1 : -1));
-          else if (e.key === 'Enter') dialog?.close();
+          if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+            // From where the wheel stands now: the row it centres is known only after its scroll event.
+            const at = Math.round(e.currentTarget.scrollTop / ROW_HEIGHT);
+            turnTo(at + (e.key === 'ArrowDown' ? 1 : -1));
+          } else if (e.key === 'Enter') dialog?.close();
           else return;
           e.preventDefault();
         }}

@@ -296,7 +296,7 @@ describe('Deposit: the form', () => {
     await card(/^BNI/).click();
     await expect.element(card(/^BNI/)).toHaveAttribute('aria-pressed', 'true');
     await expect.element(card(/^BCA\b.*8830412275/)).toHaveAttribute('aria-pressed', 'false');
-    expect(document.querySelectorAll('[aria-label="Chosen"]')).toHaveLength(1);
+    expect(document.querySelectorAll('.deposit-bank-check')).toHaveLength(1);
 
     await amountField().click();
     await userEvent.keyboard('5a0');

@@ -80,29 +80,33 @@ function PickerField({ header, hint, value, disabled = false, errorText = null, 
   return (
     <>
       <div style={fieldHeader}>{header}</div>
-      <IonInput
-        className={errorText === null ? undefined : 'ion-invalid ion-touched'}
-        aria-label={header}
-        readonly
-        disabled={disabled}
-        value={value}
-        placeholder={hint}
-        errorText={errorText ?? undefined}
-        onClick={() => {
-          if (disabled) return;
-          dropFocus();
-          onOpen();
-        }}
+      {/* The keyboard opens the picker as a tap does. */}
+      <div
         onKeyDown={(e) => {
           if (disabled || (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'ArrowDown')) return;
           e.preventDefault();
           onOpen();
         }}
       >
-        <span slot="end" aria-hidden="true">
-          <MaterialIcon name="keyboard_arrow_down" />
-        </span>
-      </IonInput>
+        <IonInput
+          className={errorText === null ? undefined : 'ion-invalid ion-touched'}
+          aria-label={header}
+          readonly
+          disabled={disabled}
+          value={value}
+          placeholder={hint}
+          errorText={errorText ?? undefined}
+          onClick={() => {
+            if (disabled) return;
+            dropFocus();
+            onOpen();
+          }}
+        >
+          <span slot="end" aria-hidden="true">
+            <MaterialIcon name="keyboard_arrow_down" />
+          </span>
+        </IonInput>
+      </div>
     </>
   );
 }

@@ -123,6 +123,9 @@ export function useFocusLayer(ref: RefObject<HTMLElement | null>, onEscape: () =
       const layers = focusLayers();
       const top = layers[layers.length - 1];
       if (before?.isConnected && (!top || top.contains(before))) before.focus({ preventScroll: true });
+      // Where that is gone (a button that turned into a spinner), the layer below takes the focus, so that its keys still work.
+      else if (top instanceof HTMLElement && !top.contains(document.activeElement))
+        (focusables(top)[0] ?? top).focus({ preventScroll: true });
     };
     // The layer is set up once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
