@@ -106,10 +106,17 @@ test('the games: providers, a game list, a running game and its quit question, t
   const list = pageNamed(page, 'list-game');
   await expect(list.getByRole('listitem').first()).toBeVisible();
   await check(page, 'game list');
-  await list.getByRole('listitem').filter({ hasText: 'Blackjack Lucky Sevens' }).getByRole('button', { name: 'Favorite' }).click();
+  // The heart and Play Now are drawn smaller than a finger; a tap just beside them still reaches them.
+  const blackjack = list.getByRole('listitem').filter({ hasText: 'Blackjack Lucky Sevens' });
+  const heart = (await blackjack.getByRole('button', { name: 'Favorite' }).boundingBox())!;
+  expect(heart.height).toBeLessThan(40);
+  await page.mouse.click(heart.x + heart.width / 2, heart.y - 5);
+  await expect(blackjack.getByRole('button', { name: 'Favorite' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('ion-toast[role="status"]')).toBeVisible();
   await check(page, 'game list with the favourite snack bar');
-  await list.getByRole('listitem').filter({ hasText: 'Blackjack Lucky Sevens' }).getByRole('button', { name: 'Play Now' }).click();
+  const play = (await blackjack.getByRole('button', { name: 'Play Now' }).boundingBox())!;
+  expect(play.height).toBeLessThan(40);
+  await page.mouse.click(play.x + play.width / 2, play.y + play.height + 6);
   const game = pageNamed(page, 'standard-gaming-play');
   await expect(game.frameLocator('iframe').getByRole('heading', { name: 'Blackjack Lucky Sevens' })).toBeVisible();
   await check(page, 'game page');

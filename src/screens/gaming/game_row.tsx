@@ -7,6 +7,7 @@ import { cssColor } from '../../themes.ts';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 import { FitText } from './fit_text.tsx';
 import { gameText } from './game_rules.ts';
+import '../../widgets/widgets.css';
 
 /**
  * An icon drawn from its SVG as a mask in one colour: a plain element, where
@@ -192,6 +193,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
           >
             <button
               type="button"
+              className="app-touch-target"
               onClick={() => onPlay(game)}
               style={{
                 display: 'flex',
@@ -211,6 +213,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
             <button
               type="button"
               aria-label={texts.favoriteButton}
+              className="app-touch-target"
               aria-pressed={favorite}
               onClick={() => onHeart(game)}
               style={{

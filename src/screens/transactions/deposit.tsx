@@ -247,7 +247,7 @@ export function Deposit(): ReactNode {
       </IonHeader>
       <IonContent forceOverscroll={scrollPhysics === 'bouncing'}>
         <div className="deposit-header-band" style={{ background: primary }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ flex: 1, minWidth: 'min(100%, 10em)' }}>
             <div data-testid="member-bank">{memberBank.toUpperCase()}</div>
             <div data-testid="member-account">{`${memberAccountNumber} / ${memberAccountName}`}</div>
           </div>

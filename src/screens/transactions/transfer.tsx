@@ -296,7 +296,7 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
               <MaterialIcon name="attach_money" color={primary} />
             </span>
           </AmountInput>
-          <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 24 }}>
             <IonButton style={{ flex: 1, '--background': cssColor(theme.success), '--color': '#ffffff' }} onClick={change}>
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
                 <MaterialIcon name="swap_vert" size={20} />

@@ -87,7 +87,7 @@ const WalletRow = memo(function WalletRow({ wallet, index, checks, primary }: Wa
       <div
         className="wallet-row"
         data-code={code}
-        style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 12, minHeight: 56 }}
+        style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', padding: '8px 16px', gap: 12, minHeight: 56 }}
       >
         {main ? null : (
           <NetworkImage
@@ -98,7 +98,8 @@ const WalletRow = memo(function WalletRow({ wallet, index, checks, primary }: Wa
             placeholder={<IonSpinner name="crescent" style={{ width: 30, height: 30 }} />}
           />
         )}
-        <div style={{ flex: 1, minWidth: 0 }}>
+        {/* Large text puts the balance under the names rather than squeezing them into a column. */}
+        <div style={{ flex: 1, minWidth: 'min(100%, 8em)' }}>
           <div style={{ display: 'flex', alignItems: 'center', fontWeight: 500, color: main ? primary : undefined }}>
             <span className="wallet-name">{wallet.name}</span>
             {main ? null : (
