@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { axeFindings } from './axe.ts';
 import { expect, test } from './fixtures.ts';
-import { logIn, loginButton, ownSite, pressBack, tab } from './journey.ts';
+import { logIn, loginButton, ownSite, pressBack, startAndLogIn, tab } from './journey.ts';
 import { tabOf } from './reports_support.ts';
 import { openWalletTab, pageNamed } from './wallet_support.ts';
 
@@ -51,7 +51,18 @@ test('the first screens, the login, its refusal, recovery and registration', asy
 
 test('the dashboard tabs and what they open', async ({ page }) => {
   await ownSite(page);
-  await logIn(page);
+  // The session loading screen stays while the wallets are held back.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/wallet/list', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startAndLogIn(page);
+  await expect(page.getByText('Loading your wallets')).toBeVisible();
+  await check(page, 'session loading');
+  release();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await check(page, 'home');
   await page.getByRole('button', { name: 'Show All' }).first().click();
   await expect(page.getByText('All Game Categories')).toBeVisible();
@@ -63,6 +74,11 @@ test('the dashboard tabs and what they open', async ({ page }) => {
   await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
   await expect(page.locator('.withdraw-sheet')).toBeVisible();
   await check(page, 'withdraw sheet');
+  await page.locator('.withdraw-sheet').getByLabel('Amount', { exact: true }).fill('10');
+  await page.locator('.withdraw-sheet').getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Withdraw Failed' })).toBeVisible();
+  await check(page, 'withdraw refusal over the sheet');
+  await ok(page).click();
   await page.locator('.withdraw-sheet').getByRole('button', { name: 'Close', exact: true }).click();
 
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
@@ -78,6 +94,11 @@ test('the dashboard tabs and what they open', async ({ page }) => {
   await expect(page.locator('.app-dialog-row').first()).toBeVisible();
   await check(page, 'transfer promotion picker');
   await page.locator('.app-dialog-row').first().click();
+  await pageNamed(page, 'transfer').getByLabel('Amount', { exact: true }).fill('5');
+  await pageNamed(page, 'transfer').locator('ion-button.transfer-submit').click();
+  await expect(page.getByTestId('dialog-title')).toBeVisible();
+  await check(page, 'transfer result');
+  await ok(page).click();
   await pressBack(page);
 
   await page.getByRole('button', { name: 'Deposits', exact: true }).click();
@@ -102,7 +123,9 @@ test('the games: providers, a game list, a running game and its quit question, t
   await page.getByTestId('home-fragment').locator('.gc-tile').filter({ hasText: 'Slots' }).click();
   await expect(pageNamed(page, 'list-game-provider')).toBeVisible();
   await check(page, 'provider list');
-  await pageNamed(page, 'list-game-provider').getByRole('button', { name: /^PlayTech/ }).click();
+  await pageNamed(page, 'list-game-provider')
+    .getByRole('button', { name: /^PlayTech/ })
+    .click();
   const list = pageNamed(page, 'list-game');
   await expect(list.getByRole('listitem').first()).toBeVisible();
   await check(page, 'game list');

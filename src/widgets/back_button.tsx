@@ -24,7 +24,12 @@ export function BackButton({ look, mode, style, onPress }: BackButtonProps): Rea
   const arrowLook = look ?? route.options.look ?? platformMode();
   return (
     <IonButtons slot="start">
-      <IonButton {...(mode ? { mode } : {})} aria-label={texts.backButton} style={style} onClick={onPress ?? (() => navigator.removeRoute(route))}>
+      <IonButton
+        {...(mode ? { mode } : {})}
+        aria-label={texts.backButton}
+        style={style}
+        onClick={onPress ?? (() => navigator.removeRoute(route))}
+      >
         <IonIcon slot="icon-only" icon={arrowLook === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>

@@ -178,7 +178,13 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
                     <IonIcon icon={send} aria-hidden="true" />
                   </button>
                 ) : (
-                  <button type="button" className="memo-send" aria-label={texts.sendButton} aria-disabled="true" style={{ background: '#484848' }}>
+                  <button
+                    type="button"
+                    className="memo-send"
+                    aria-label={texts.sendButton}
+                    aria-disabled="true"
+                    style={{ background: '#484848' }}
+                  >
                     <IonIcon icon={close} aria-hidden="true" />
                   </button>
                 )}

@@ -71,7 +71,12 @@ export function PasswordField({ label, value, error, onChange, inputRef, next, e
         else (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <IonButton slot="end" fill="clear" aria-label={hidden ? texts.showFieldButton(label) : texts.hideFieldButton(label)} onClick={() => setHidden((h) => !h)}>
+      <IonButton
+        slot="end"
+        fill="clear"
+        aria-label={hidden ? texts.showFieldButton(label) : texts.hideFieldButton(label)}
+        onClick={() => setHidden((h) => !h)}
+      >
         <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} aria-hidden="true" />
       </IonButton>
     </IonInput>

@@ -234,7 +234,12 @@ export function Settings(): ReactNode {
     <IonPage className="settings-page">
       <div className="settings-band" style={{ background: theme.primaryGradient.css }} />
       <div className="settings-header" role="banner">
-        <IonButton fill="clear" className="settings-back" aria-label={texts.backButton} onClick={() => navigator.removeRoute(route, SETTINGS_RESULT)}>
+        <IonButton
+          fill="clear"
+          className="settings-back"
+          aria-label={texts.backButton}
+          onClick={() => navigator.removeRoute(route, SETTINGS_RESULT)}
+        >
           <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} aria-hidden="true" style={{ color: '#ffffff' }} />
         </IonButton>
         <h1>{texts.settingsHeaderLabel}</h1>

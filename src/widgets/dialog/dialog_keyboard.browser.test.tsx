@@ -34,7 +34,13 @@ const focused = () => document.activeElement;
 
 /** Each kind of popup the app draws, opened over the host page; the first action is named first. */
 const kinds: [string, string, string, (navigator: NavigatorState) => DialogHandle][] = [
-  ['the plain alert', 'New version', 'Update', (n) => AppDialog.showAlertDialog(n, 'New version', 'Please update.', [<AlertTextButton key="u" label="Update" onPress={() => undefined} />])],
+  [
+    'the plain alert',
+    'New version',
+    'Update',
+    (n) =>
+      AppDialog.showAlertDialog(n, 'New version', 'Please update.', [<AlertTextButton key="u" label="Update" onPress={() => undefined} />]),
+  ],
   [
     'the iOS-look alert',
     'Quit',
@@ -52,7 +58,12 @@ const kinds: [string, string, string, (navigator: NavigatorState) => DialogHandl
         />
       )),
   ],
-  ['the message overlay', 'Withdraw Failed', 'Ok', (n) => openAppDialog(n, () => <DialogOverlay title="Withdraw Failed" body="Too little" singleButton />)],
+  [
+    'the message overlay',
+    'Withdraw Failed',
+    'Ok',
+    (n) => openAppDialog(n, () => <DialogOverlay title="Withdraw Failed" body="Too little" singleButton />),
+  ],
   [
     'the choice overlay',
     'Wallet',
@@ -68,7 +79,12 @@ const kinds: [string, string, string, (navigator: NavigatorState) => DialogHandl
         />
       )),
   ],
-  ['the form sheet', 'Change Password', 'Cancel', (n) => AppSheet.showBottomSheet(n, 'Change Password', '#000000', <input aria-label="Old" />, 320, () => undefined)],
+  [
+    'the form sheet',
+    'Change Password',
+    'Cancel',
+    (n) => AppSheet.showBottomSheet(n, 'Change Password', '#000000', <input aria-label="Old" />, 320, () => undefined),
+  ],
   [
     'a popup without a drawn title',
     'Birthday',

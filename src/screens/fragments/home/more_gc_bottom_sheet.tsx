@@ -51,7 +51,9 @@ function MoreGcBottomSheet({ gameCategories }: MoreGcBottomSheetProps): ReactNod
   useDragToClose(ref, dialog);
   return (
     <div ref={ref} className="more-gc-sheet" data-testid="more-gc-sheet">
-      <div className="more-gc-title" id={titleId}>{texts.allGameCategoriesParagraph}</div>
+      <div className="more-gc-title" id={titleId}>
+        {texts.allGameCategoriesParagraph}
+      </div>
       {gameCategories.length === 0 ? (
         Reusable.buildErrorRequest()
       ) : (

@@ -105,10 +105,7 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
 
   const primary = cssColor(theme.primary);
   return (
-    <div
-      className="withdraw-sheet"
-      style={{ maxWidth: 420, margin: '5px auto 0', padding: '0 15px', boxSizing: 'border-box' }}
-    >
+    <div className="withdraw-sheet" style={{ maxWidth: 420, margin: '5px auto 0', padding: '0 15px', boxSizing: 'border-box' }}>
       <div style={card}>
         <div style={{ height: 10 }} />
         <div style={{ fontWeight: 500 }}>{bank.memberBank.toUpperCase()}</div>
@@ -152,7 +149,12 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
             </button>
           )}
           <div style={{ width: 1, alignSelf: 'stretch', background: 'rgba(0,0,0,0.12)' }} />
-          <button type="button" className="app-touch-target" style={{ ...sheetButton, background: '#424242' }} onClick={() => controller.close()}>
+          <button
+            type="button"
+            className="app-touch-target"
+            style={{ ...sheetButton, background: '#424242' }}
+            onClick={() => controller.close()}
+          >
             {texts.closeButton}
           </button>
         </div>
