@@ -18,7 +18,8 @@ async function check(page: Page, where: string) {
 test.describe.configure({ timeout: 150_000 });
 
 const ok = (page: Page) => page.getByRole('button', { name: 'Ok', exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+// The input, not the bank wheel's dialog that carries the same name.
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).and(page.locator('input')).last();
 
 test('the first screens, the login, its refusal, recovery and registration', async ({ page }) => {
   await ownSite(page);
