@@ -16,7 +16,11 @@ const vault = () => sl.get(VaultUtil);
 const requestsTo = async (path: string) => (await recordedRequests(site.url)).filter((r) => r.path === path);
 // The login stays mounted under the registration: the registration's field is the last one.
 // The input, not the bank wheel's dialog that carries the same name.
-const field = (label: string) => page.getByLabelText(label, { exact: true }).filter({ hasNot: page.getByRole('listbox') }).last();
+const field = (label: string) =>
+  page
+    .getByLabelText(label, { exact: true })
+    .filter({ hasNot: page.getByRole('listbox') })
+    .last();
 const registerButton = () => page.getByRole('button', { name: 'REGISTER' });
 /** The messages shown under the fields, top to bottom. */
 const fieldErrors = () =>
