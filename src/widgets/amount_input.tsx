@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInput } from './ionic.ts';
+import './widgets.css';
 
 /** Twelve digits stay below 2^53, so the amount converts to a number exactly. */
 const amountMaxDigits = 12;
@@ -69,17 +70,20 @@ export function AmountInput(props: AmountInputProps) {
   const hintText = props.placeholder ?? props.label;
   const hintFits = useHintFits(field, hintText);
   const cut = !hintFits && hintText !== undefined;
-  const label = cut && props.placeholder === undefined ? undefined : props.label;
   const invalid = props.errorText != null && props.errorText !== '';
-  const className = [props.className, invalid ? 'ion-invalid ion-touched' : ''].filter((c) => c !== undefined && c !== '').join(' ');
+  // A label too long for the field still names it, but is shown whole under it instead.
+  const labelBelow = cut && props.placeholder === undefined;
+  const className = [props.className, invalid ? 'ion-invalid ion-touched' : '', labelBelow ? 'amount-label-below' : '']
+    .filter((c) => c !== undefined && c !== '')
+    .join(' ');
   return (
     <IonInput
       ref={field}
       className={className === '' ? undefined : className}
       style={props.style}
-      label={label}
-      aria-label={props.ariaLabel ?? (label === props.label ? undefined : props.label)}
-      labelPlacement={props.labelPlacement ?? (label === undefined ? undefined : 'floating')}
+      label={props.label}
+      aria-label={props.ariaLabel}
+      labelPlacement={props.labelPlacement ?? (props.label === undefined ? undefined : 'floating')}
       placeholder={cut ? undefined : props.placeholder}
       helperText={props.helperText ?? (cut ? hintText : undefined)}
       errorText={invalid ? (props.errorText ?? undefined) : undefined}

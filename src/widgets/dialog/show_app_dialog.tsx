@@ -1,4 +1,15 @@
-import { createContext, useContext, useEffect, useId, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import './dialog.css';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
@@ -44,24 +55,31 @@ export const detachedDialog: DialogHandle = {
   close: () => undefined,
 };
 
-/** The id the dialog's visible title carries, so that the dialog is named by it. */
-const DialogTitleContext = createContext<string | undefined>(undefined);
+interface DialogTitle {
+  /** The id the dialog's visible title carries, so that the dialog is named by it. */
+  id: string;
+  /** Names a dialog that draws no title. */
+  setLabel: (label: string | null) => void;
+}
+
+const DialogTitleContext = createContext<DialogTitle | undefined>(undefined);
 
 /** The id for the calling dialog's visible title; nothing outside a dialog. */
 export function useDialogTitleId(): string | undefined {
-  return useContext(DialogTitleContext);
+  return useContext(DialogTitleContext)?.id;
 }
 
 /**
  * The name of a dialog that draws no title (a wheel, a calendar), for
- * assistive technology only.
+ * assistive technology only; it draws nothing.
  */
 export function DialogName({ children }: { children: string }): ReactNode {
-  return (
-    <span id={useDialogTitleId()} hidden>
-      {children}
-    </span>
-  );
+  const title = useContext(DialogTitleContext);
+  useLayoutEffect(() => {
+    title?.setLabel(children);
+    return () => title?.setLabel(null);
+  }, [title, children]);
+  return null;
 }
 
 interface DialogLayerProps {
@@ -166,6 +184,8 @@ function DialogLayer({ navigator, dialog, barrierDismissible, placement, childre
   const { theme } = useStateContainer();
   const layer = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const [label, setLabel] = useState<string | null>(null);
+  const [title] = useState<DialogTitle>(() => ({ id: titleId, setLabel }));
   // Escape is the back button: a dialog that refuses it stays.
   const onKeyDown = useFocusLayer(layer, () => {
     if (navigator.isTop(dialog.route)) void navigator.maybePop();
@@ -178,7 +198,8 @@ function DialogLayer({ navigator, dialog, barrierDismissible, placement, childre
       data-dialog-route={dialog.route.id}
       role="dialog"
       aria-modal="true"
-      aria-labelledby={titleId}
+      aria-labelledby={label === null ? titleId : undefined}
+      aria-label={label ?? undefined}
       tabIndex={-1}
       data-focus-layer=""
       onKeyDown={onKeyDown}
@@ -192,7 +213,7 @@ function DialogLayer({ navigator, dialog, barrierDismissible, placement, childre
         style={{ background: cssColor(theme.overlay) }}
       />
       <div className="app-dialog-content">
-        <DialogTitleContext.Provider value={titleId}>
+        <DialogTitleContext.Provider value={title}>
           <DialogContext.Provider value={dialog}>{children}</DialogContext.Provider>
         </DialogTitleContext.Provider>
       </div>
