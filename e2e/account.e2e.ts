@@ -7,7 +7,8 @@ const bodies = async (j: Journey, path: string) =>
   (await bodiesTo(j.site, path)).map((body) => JSON.parse(body) as Record<string, unknown>);
 
 /** The top page's field: pages kept below stay in the document. */
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+// The input, not the bank wheel's dialog that carries the same name.
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).and(page.locator('input')).last();
 const ok = (page: Page) => page.getByRole('button', { name: 'Ok', exact: true });
 const row = (page: Page, title: string) => page.locator('.app-settings-item').filter({ has: page.getByText(title, { exact: true }) });
 const sheetField = (page: Page, label: string) => page.getByTestId('sheet-body').getByLabel(label, { exact: true });

@@ -5,7 +5,7 @@ import { clearRequests, drawnRoutes, logIn, loginButton, ownSite, paths, pressBa
 
 const count = async (site: IsolatedSite, path: string) => paths(await requests(site)).filter((p) => p === path).length;
 
-const bell = (page: Page) => page.getByRole('button', { name: 'Memo', exact: true });
+const bell = (page: Page) => page.getByRole('button', { name: /^Memo( \d+)?$/ });
 const profileButton = (page: Page) => page.getByRole('button', { name: 'Profile', exact: true });
 const badge = (page: Page) => page.getByTestId('memo-badge');
 const categoryTiles = (page: Page) => page.getByTestId('home-fragment').locator('.gc-tile');

@@ -58,13 +58,13 @@ test('a deposit with a photo from storage, from the home card to the pending ref
     await startAndLogIn(page);
     await clearRequests(site);
     await addButton(page).click();
-    await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^BCA\b.*8830412275/ })).toBeVisible();
     expect((await depositRequests(site, 'GET')).map((r) => r.query)).toEqual(['webid=3&username=003brimdemo&account_group=REGULAR']);
   });
 
   const photo = await bigPhotoWithGps(page);
   await test.step('a card is tapped, letters are dropped from the amount, and a photo comes from storage', async () => {
-    await page.getByRole('button', { name: /^BCA 8830412275/ }).click();
+    await page.getByRole('button', { name: /^BCA\b.*8830412275/ }).click();
     // The iOS look puts a clone of a focused input over it while the keyboard scrolls.
     const amount = page.getByLabel('Ex. Amount 50.000, write 50 (just leave 3 digit behind)').and(page.locator(':not(.cloned-input)'));
     // The tap on a card enables the field; keys sent before that are lost.
@@ -137,14 +137,14 @@ test('a deposit with a photo from storage, from the home card to the pending ref
     await leaveDeposit(page);
     await clearRequests(site);
     await addButton(page).click();
-    await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^BCA\b.*8830412275/ })).toBeVisible();
     expect(await depositRequests(site, 'GET')).toEqual([]);
     if (!clockOwner) return;
     const pageNow = await page.evaluate(() => Date.now());
     await page.clock.setSystemTime(pageNow + 2 * 3_600_000 + 60_000);
     await leaveDeposit(page);
     await addButton(page).click();
-    await expect(page.getByRole('button', { name: /^BCA 8830412275/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^BCA\b.*8830412275/ })).toBeVisible();
     expect(await depositRequests(site, 'GET')).toHaveLength(1);
   });
 });

@@ -21,7 +21,7 @@ test('support memos from the bell and the contact tab', async ({ page }) => {
   await test.step('the demo member logs in and opens the memo list from the bell', async () => {
     await startAndLogIn(page);
     await expect(page.getByTestId('memo-badge')).toHaveText('1');
-    await page.getByRole('button', { name: 'Memo', exact: true }).click();
+    await page.getByRole('button', { name: /^Memo( \d+)?$/ }).click();
     await expect(memoRow(page, 'Deposit belum masuk').getByText('New', { exact: true })).toBeVisible();
     await expect(page.locator('.memos-new')).toHaveCount(1);
   });

@@ -8,9 +8,11 @@
 /** The templates and the arguments they take, in the order callers pass them. */
 export interface TemplateArgs {
   countItemLabel: [count: number];
+  hideFieldButton: [fieldName: string];
   maxChar: [limit: number];
   numberDaysAgoText: [days: number];
   shareReffertoFriendParagraph: [link: string];
+  showFieldButton: [fieldName: string];
   textFillAble: [value: string];
   textMustBeCorrect: [fieldName: string];
   textMustBeSame: [fieldName: string, otherFieldName: string];
@@ -29,6 +31,7 @@ export const fixedKeys = [
   'anotherBankFieldHeader',
   'approvedText',
   'availableParagraph',
+  'backButton',
   'bankAccountNameFieldHeader',
   'bankAccountNumberFieldHeader',
   'bankFieldHeader',
@@ -59,6 +62,7 @@ export const fixedKeys = [
   'errorLogingame',
   'errorOpenGame',
   'exAmountInfoParagraph',
+  'favoriteButton',
   'filterDateText',
   'forgetPasswordButton',
   'fromStorageButton',
@@ -100,6 +104,7 @@ export const fixedKeys = [
   'playNowButton',
   'pleaseWaitParagraph',
   'preferencesHeaderLabel',
+  'previewButton',
   'privacyPolicyParagraph',
   'profileHeaderLabel',
   'promo',
@@ -150,6 +155,7 @@ export const fixedKeys = [
   'respWdUnderMinimum',
   'selectAllText',
   'selectWaletParagraph',
+  'sendButton',
   'settingsHeaderLabel',
   'showAllButton',
   'sorrytext',

@@ -9,9 +9,11 @@ import { messages as th } from './messages_th.ts';
 
 const templateArity: { [K in keyof TemplateArgs]: TemplateArgs[K]['length'] } = {
   countItemLabel: 1,
+  hideFieldButton: 1,
   maxChar: 1,
   numberDaysAgoText: 1,
   shareReffertoFriendParagraph: 1,
+  showFieldButton: 1,
   textFillAble: 1,
   textMustBeCorrect: 1,
   textMustBeSame: 2,
@@ -32,10 +34,10 @@ const keysOf = (table: MessageLookup) => Object.keys(table.messages);
 const sampleArgs = (arity: number) => ['«a»', '«b»'].slice(0, arity);
 
 describe('the message tables', () => {
-  it.each(languageTables)('"%s" carries the 173 shared keys in ascending order', (name, table) => {
+  it.each(languageTables)('"%s" carries the 179 shared keys in ascending order', (name, table) => {
     expect(table.localeName).toBe(name);
     const keys = keysOf(table);
-    expect(keys).toHaveLength(173);
+    expect(keys).toHaveLength(179);
     expect(keys).toEqual(keysOf(en));
     expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
   });
@@ -60,7 +62,7 @@ describe('the message tables', () => {
 
   it('"messages" is the English table plus "showLessButton"', () => {
     expect(messagesTable.localeName).toBe('messages');
-    expect(keysOf(messagesTable)).toHaveLength(174);
+    expect(keysOf(messagesTable)).toHaveLength(180);
     for (const key of keysOf(en)) expect(messagesTable.entry(key), key).toBe(en.entry(key));
     expect(messagesTable.entry('showLessButton')).toBe('Show Less');
     for (const [, table] of languageTables) expect(table.entry('showLessButton')).toBeUndefined();
@@ -76,9 +78,9 @@ describe('the catalogue against the English table', () => {
   const defaults = AppLocalizations.load('de');
   const requested = keysOf(en).filter((key) => !(unrequestedKeys as readonly string[]).includes(key));
 
-  it('offers exactly the 161 requested keys', () => {
+  it('offers exactly the 167 requested keys', () => {
     const operations = Object.getOwnPropertyNames(AppLocalizations.prototype).filter((name) => name !== 'constructor');
-    expect(requested).toHaveLength(161);
+    expect(requested).toHaveLength(167);
     expect(operations.sort()).toEqual([...requested].sort());
   });
 

@@ -95,6 +95,10 @@ export class AppLocalizations implements Catalogue {
     return message('availableParagraph') ?? 'Available';
   }
 
+  get backButton(): string {
+    return message('backButton') ?? 'Back';
+  }
+
   get bankAccountNameFieldHeader(): string {
     return message('bankAccountNameFieldHeader') ?? 'Bank Account Name';
   }
@@ -217,6 +221,10 @@ export class AppLocalizations implements Catalogue {
     return message('exAmountInfoParagraph') ?? 'Ex. Amount 50.000, write 50 (just leave 3 digit behind)';
   }
 
+  get favoriteButton(): string {
+    return message('favoriteButton') ?? 'Favorite';
+  }
+
   get filterDateText(): string {
     return message('filterDateText') ?? 'Filter Date';
   }
@@ -231,6 +239,10 @@ export class AppLocalizations implements Catalogue {
 
   get gameCategoriesParagraph(): string {
     return message('gameCategoriesParagraph') ?? 'Game Categories';
+  }
+
+  hideFieldButton(fieldName: string): string {
+    return message('hideFieldButton', [fieldName]) ?? `Hide ${fieldName}`;
   }
 
   get historyText(): string {
@@ -371,6 +383,10 @@ export class AppLocalizations implements Catalogue {
 
   get preferencesHeaderLabel(): string {
     return message('preferencesHeaderLabel') ?? 'Preferences';
+  }
+
+  get previewButton(): string {
+    return message('previewButton') ?? 'Preview';
   }
 
   get privacyPolicyParagraph(): string {
@@ -575,6 +591,10 @@ export class AppLocalizations implements Catalogue {
     return message('selectWaletParagraph') ?? 'Select Wallet';
   }
 
+  get sendButton(): string {
+    return message('sendButton') ?? 'Send';
+  }
+
   get settingsHeaderLabel(): string {
     return message('settingsHeaderLabel') ?? 'Settings';
   }
@@ -587,6 +607,10 @@ export class AppLocalizations implements Catalogue {
 
   get showAllButton(): string {
     return message('showAllButton') ?? 'Show All';
+  }
+
+  showFieldButton(fieldName: string): string {
+    return message('showFieldButton', [fieldName]) ?? `Show ${fieldName}`;
   }
 
   get sorrytext(): string {

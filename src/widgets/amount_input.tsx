@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInput } from './ionic.ts';
+import './widgets.css';
 
 /** Twelve digits stay below 2^53, so the amount converts to a number exactly. */
 const amountMaxDigits = 12;
@@ -33,6 +34,32 @@ export interface AmountInputProps {
 }
 
 /**
+ * False while the hint is wider than the field (a narrow phone, large text):
+ * the field then shows it, whole and wrapped, under itself instead of cut
+ * inside.
+ */
+function useHintFits(field: { current: HTMLIonInputElement | null }, hint: string | undefined): boolean {
+  const [fits, setFits] = useState(true);
+  useLayoutEffect(() => {
+    const host = field.current;
+    if (!host || !hint || typeof ResizeObserver === 'undefined') return;
+    const canvas = document.createElement('canvas').getContext('2d');
+    const measure = () => {
+      const input = host.querySelector('input');
+      if (!input || !canvas || input.clientWidth === 0) return;
+      const style = getComputedStyle(input);
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      setFits(canvas.measureText(hint).width <= input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) + 1);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(host);
+    return () => observer.disconnect();
+  }, [field, hint]);
+  return fits;
+}
+
+/**
  * The one amount field of the money forms: letters, separators and anything
  * past twelve digits are dropped at every input event (typing, paste, IME),
  * so the form only ever holds digits, on a numeric keyboard.
@@ -44,8 +71,16 @@ export function AmountInput(props: AmountInputProps) {
   useLayoutEffect(() => {
     held.current = props.value;
   }, [props.value]);
+  // The hint is the placeholder, or the label that stands in the empty field.
+  const hintText = props.placeholder ?? props.label;
+  const hintFits = useHintFits(field, hintText);
+  const cut = !hintFits && hintText !== undefined;
   const invalid = props.errorText != null && props.errorText !== '';
-  const className = [props.className, invalid ? 'ion-invalid ion-touched' : ''].filter((c) => c !== undefined && c !== '').join(' ');
+  // A label too long for the field still names it, but is shown whole under it instead.
+  const labelBelow = cut && props.placeholder === undefined;
+  const className = [props.className, invalid ? 'ion-invalid ion-touched' : '', labelBelow ? 'amount-label-below' : '']
+    .filter((c) => c !== undefined && c !== '')
+    .join(' ');
   return (
     <IonInput
       ref={field}
@@ -54,8 +89,8 @@ export function AmountInput(props: AmountInputProps) {
       label={props.label}
       aria-label={props.ariaLabel}
       labelPlacement={props.labelPlacement ?? (props.label === undefined ? undefined : 'floating')}
-      placeholder={props.placeholder}
-      helperText={props.helperText}
+      placeholder={cut ? undefined : props.placeholder}
+      helperText={props.helperText ?? (cut ? hintText : undefined)}
       errorText={invalid ? (props.errorText ?? undefined) : undefined}
       fill={props.fill}
       disabled={props.disabled}

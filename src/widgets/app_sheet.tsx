@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../localizations.ts';
 import { AppButton, AppButtonRow, AppButtonType } from './app_button.tsx';
 import { AutoSizeText } from './auto_size_text.tsx';
-import { detachedDialog, openAppDialog, useDialog, type DialogHandle } from './dialog/show_app_dialog.tsx';
+import { detachedDialog, openAppDialog, useDialog, useDialogTitleId, type DialogHandle } from './dialog/show_app_dialog.tsx';
 import type { NavigatorState } from './navigator/navigator_state.ts';
 import { TapOutsideUnfocues } from './tap_outside_unfocues.tsx';
 
@@ -45,6 +45,7 @@ interface AppSheetViewProps {
 export function AppSheetView({ title, gradient, body, height, onSubmit }: AppSheetViewProps): ReactNode {
   const texts = useAppLocalizations();
   const sheet = useDialog() ?? detachedDialog;
+  const titleId = useDialogTitleId();
   const screenHeight = useScreenHeight();
   return (
     <TapOutsideUnfocues style={{ width: '100%' }}>
@@ -64,7 +65,7 @@ export function AppSheetView({ title, gradient, body, height, onSubmit }: AppShe
           className="app-sheet-header"
           style={{ flex: 'none', height: 60, boxSizing: 'border-box', padding: '12px 16px', background: gradient, borderRadius: '15px 15px 0 0', display: 'flex', alignItems: 'center' }}
         >
-          <AutoSizeText fontSize={20} minFontSize={12} maxLines={1} style={{ width: '100%', textAlign: 'center', color: '#ffffff', fontWeight: 700 }} testId="sheet-title">
+          <AutoSizeText fontSize={20} minFontSize={12} maxLines={1} style={{ width: '100%', textAlign: 'center', color: '#ffffff', fontWeight: 700 }} testId="sheet-title" id={titleId}>
             {title}
           </AutoSizeText>
         </div>

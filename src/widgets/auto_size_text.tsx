@@ -10,6 +10,7 @@ interface AutoSizeTextProps {
   style?: CSSProperties;
   className?: string;
   testId?: string;
+  id?: string;
 }
 
 function overflows(el: HTMLElement, maxLines: number): boolean {
@@ -31,7 +32,7 @@ function overflows(el: HTMLElement, maxLines: number): boolean {
  * Text whose font shrinks, in steps of 1, from `fontSize` down to
  * `minFontSize` until it fits in `maxLines` lines of its box.
  */
-export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style, className, testId }: AutoSizeTextProps): ReactNode {
+export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style, className, testId, id }: AutoSizeTextProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(fontSize);
 
@@ -73,7 +74,7 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style,
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
 
   return (
-    <div ref={ref} className={className} data-testid={testId} style={{ minWidth: 0, ...style, ...lines, fontSize: size }}>
+    <div ref={ref} id={id} className={className} data-testid={testId} style={{ minWidth: 0, ...style, ...lines, fontSize: size }}>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../localizations.ts';
 import { IonButton, IonButtons } from './ionic.ts';
 import { MaterialIcon } from './material_icon.tsx';
 import { useNavigator, useRoute } from './navigator/navigator.tsx';
@@ -14,14 +15,15 @@ interface BackButtonProps {
   onPress?: () => void;
 }
 
-/** The app bar's back button, at the start of the bar, named "Back" for screen readers. */
+/** The app bar's back button, at the start of the bar, named for screen readers in the app's language. */
 export function BackButton({ look, mode, style, onPress }: BackButtonProps): ReactNode {
+  const texts = useAppLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
   const arrowLook = look ?? appLook();
   return (
     <IonButtons slot="start">
-      <IonButton {...(mode ? { mode } : {})} aria-label="Back" style={style} onClick={onPress ?? (() => navigator.removeRoute(route))}>
+      <IonButton {...(mode ? { mode } : {})} aria-label={texts.backButton} style={style} onClick={onPress ?? (() => navigator.removeRoute(route))}>
         <MaterialIcon slot="icon-only" name={arrowLook === 'ios' ? 'arrow_back_ios_new' : 'arrow_back'} />
       </IonButton>
     </IonButtons>

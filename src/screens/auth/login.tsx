@@ -80,7 +80,8 @@ export function Login(): ReactNode {
   const loginFlight = useSingleFlight();
   const onLoginPressed = () => {
     if (loginFlight.busy) return;
-    const found = loginFieldErrors(username, password, texts);
+    // The texts as typed: an Enter right after the last key may come before that key's render.
+    const found = loginFieldErrors(fields.current.username, fields.current.password, texts);
     // Unchanged errors (none, on most presses) leave the screen as drawn, so the request goes out sooner.
     setErrors((shown) => (shown.username === found.username && shown.password === found.password ? shown : found));
     if (found.username === null && found.password === null) loginFlight.run(login);
@@ -103,7 +104,14 @@ export function Login(): ReactNode {
 
   return (
     <AuthPage title={texts.textLogin} closable={false}>
-      <div className="login-body">
+      <div
+        className="login-body"
+        onKeyDown={(e) => {
+          // Enter in the password field presses LOGIN; the eye button inside the field takes Enter for itself.
+          if (e.key !== 'Enter' || !(e.target instanceof HTMLInputElement)) return;
+          if (e.target.closest('ion-input') === passwordFocus.current) onLoginPressed();
+        }}
+      >
         <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
         {/* The fields and buttons come a task after the bar and the picture: two shorter tasks, not one long one. */}
         <MountLater>
@@ -131,12 +139,15 @@ export function Login(): ReactNode {
             onText={setPassword}
             type={passwordHidden ? 'password' : 'text'}
             autocomplete="current-password"
+            enterkeyhint="go"
           >
             <IonButton
               slot="end"
               fill="clear"
               className="login-eye"
-              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+              aria-label={
+                passwordHidden ? texts.showFieldButton(texts.passwordTextFieldHeader) : texts.hideFieldButton(texts.passwordTextFieldHeader)
+              }
               data-hidden={passwordHidden}
               onClick={passwordToogle}
             >

@@ -15,7 +15,12 @@ let masterKey: string;
 const vault = () => sl.get(VaultUtil);
 const requestsTo = async (path: string) => (await recordedRequests(site.url)).filter((r) => r.path === path);
 // The login stays mounted under the registration: the registration's field is the last one.
-const field = (label: string) => page.getByLabelText(label, { exact: true }).last();
+// The input, not the bank wheel's dialog that carries the same name.
+const field = (label: string) =>
+  page
+    .getByLabelText(label, { exact: true })
+    .filter({ hasNot: page.getByRole('listbox') })
+    .last();
 const registerButton = () => page.getByRole('button', { name: 'REGISTER' });
 /** The messages shown under the fields, top to bottom. */
 const fieldErrors = () =>
@@ -161,7 +166,7 @@ describe('Register form', () => {
 
   it('shows and hides each password on its own eye button', async () => {
     await openRegister();
-    await page.getByRole('button', { name: 'Show confirmation' }).click();
+    await page.getByRole('button', { name: 'Show Password Confirmation' }).click();
     await expect.element(field('Password Confirmation')).toHaveAttribute('type', 'text');
     await expect.element(field('Password')).toHaveAttribute('type', 'password');
   });

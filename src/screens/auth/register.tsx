@@ -86,6 +86,9 @@ export function Register(): ReactNode {
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   // The request takes the texts as they are when it gets to them.
   const current = useRef({ fields, chosenBank });
+  // A tap on the bank field must not leave it focused (Ionic's scroll assist would swallow the tap); the keyboard's focus stays.
+  const bankTapped = useRef(false);
+  const bankField = useRef<HTMLIonInputElement>(null);
 
   const setField = (name: keyof RegisterFields, value: string) => {
     const next = { ...current.current.fields, [name]: value };
@@ -114,7 +117,6 @@ export function Register(): ReactNode {
   };
 
   const openBankWheel = () => {
-    (document.activeElement as HTMLElement | null)?.blur();
     showBankListPicker(navigator, bankWheelRows(banks, texts), chooseRow);
   };
 
@@ -147,7 +149,7 @@ export function Register(): ReactNode {
   };
 
   const eyeButton = (hidden: boolean, toggle: () => void, label: string) => (
-    <IonButton slot="end" fill="clear" className="login-eye" aria-label={`${hidden ? 'Show' : 'Hide'} ${label}`} onClick={toggle}>
+    <IonButton slot="end" fill="clear" className="login-eye" aria-label={hidden ? texts.showFieldButton(label) : texts.hideFieldButton(label)} onClick={toggle}>
       <MaterialIcon slot="icon-only" name={hidden ? 'visibility_off' : 'visibility'} color="#ffffff" />
     </IonButton>
   );
@@ -160,7 +162,7 @@ export function Register(): ReactNode {
       type={hidden ? 'password' : 'text'}
       autocomplete="new-password"
     >
-      {eyeButton(hidden, toggle, name)}
+      {eyeButton(hidden, toggle, label)}
     </AuthField>
   );
   const textField = (
@@ -188,7 +190,16 @@ export function Register(): ReactNode {
           {Reusable.buildStandartLoading()}
         </div>
       ) : (
-        <div className="login-body">
+        <div
+          className="login-body"
+          onKeyDown={(e) => {
+            // The bank field opens its wheel from the keyboard as a tap does.
+            if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'ArrowDown') return;
+            if (!(e.target instanceof Element) || e.target.closest('ion-input') !== bankField.current) return;
+            e.preventDefault();
+            openBankWheel();
+          }}
+        >
           <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
           {textField('username', texts.usernameTextFieldHeader, 'spellcheck', { autocomplete: 'username' })}
           {passwordField('password', texts.passwordTextFieldHeader, passwordHidden, () => setPasswordHidden((h) => !h))}
@@ -199,9 +210,14 @@ export function Register(): ReactNode {
             label={texts.bankFieldHeader}
             value={fields.bank}
             error={errors.bank}
+            ref={bankField}
             readonly
             onClick={openBankWheel}
-            onIonFocus={() => (document.activeElement as HTMLElement | null)?.blur()}
+            onPointerDown={() => (bankTapped.current = true)}
+            onIonFocus={() => {
+              if (bankTapped.current) (document.activeElement as HTMLElement | null)?.blur();
+              bankTapped.current = false;
+            }}
           >
             <AuthFieldIcon icon="account_balance" />
           </AuthField>

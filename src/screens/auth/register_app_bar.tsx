@@ -22,7 +22,7 @@ export function AuthDialogBar({ title, closable = true }: { title: string; closa
       <IonToolbar style={{ '--background': 'transparent', '--color': '#ffffff', '--border-width': 0 } as React.CSSProperties}>
         {closable && (
           <IonButtons slot="start">
-            <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
+            <IonButton aria-label={texts.closeButton} onClick={() => navigator.removeRoute(route)}>
               <MaterialIcon name="close" color="#ffffff" />
             </IonButton>
           </IonButtons>

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../localizations.ts';
 import { AppStyle } from '../../util/app_style.ts';
-import { openAppDialog, type DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
+import { DialogName, openAppDialog, useDialog, type DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import type { NavigatorState } from '../../widgets/navigator/navigator_state.ts';
 import './register_screen.css';
 
@@ -28,6 +29,9 @@ function visibleWindow(rowCount: number, height: number): number {
  * centre.
  */
 function BankWheel({ rows, onCentred }: BankWheelProps): ReactNode {
+  const texts = useAppLocalizations();
+  const dialog = useDialog();
+  const rowId = useId();
   const count = rows.length;
   const start = Math.floor(COPIES / 2) * count;
   const scroller = useRef<HTMLDivElement>(null);
@@ -65,13 +69,26 @@ function BankWheel({ rows, onCentred }: BankWheelProps): ReactNode {
 
   return (
     <div className="bank-wheel" style={{ height }} data-testid="bank-wheel">
+      <DialogName>{texts.bankFieldHeader}</DialogName>
       <div className="bank-wheel-band" style={{ top: padding, height: ROW_HEIGHT }} aria-hidden="true" />
       <div
         ref={scroller}
         className="bank-wheel-scroller"
         role="listbox"
         aria-label="Banks"
+        aria-activedescendant={`${rowId}-${centre}`}
+        tabIndex={0}
         onScroll={onScroll}
+        onKeyDown={(e) => {
+          // The keyboard turns the wheel a row at a time; Enter keeps the centred row.
+          if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+            // From where the wheel stands now: the row it centres is known only after its scroll event.
+            const at = Math.round(e.currentTarget.scrollTop / ROW_HEIGHT);
+            turnTo(at + (e.key === 'ArrowDown' ? 1 : -1));
+          } else if (e.key === 'Enter') dialog?.close();
+          else return;
+          e.preventDefault();
+        }}
         style={{ paddingTop: padding, paddingBottom: padding }}
       >
         {Array.from({ length: COPIES * count }, (_, index) => {
@@ -80,6 +97,7 @@ function BankWheel({ rows, onCentred }: BankWheelProps): ReactNode {
             <div
               key={index}
               role="option"
+              id={`${rowId}-${index}`}
               aria-selected={index === centre}
               aria-hidden={inSight ? undefined : true}
               className={`bank-wheel-row${index === centre ? ' bank-wheel-centre' : ''}`}

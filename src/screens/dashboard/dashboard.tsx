@@ -110,7 +110,13 @@ export default function Dashboard(): ReactNode {
       <header className="dashboard-bar" style={{ background: primary }}>
         <div className="dashboard-bar-side">
           {showButtons && (
-            <button type="button" className="dashboard-bar-button" aria-label={texts.memoText} onClick={() => bellFlight.run(openMemos)}>
+            <button
+              type="button"
+              className="dashboard-bar-button"
+              // The badge's number is in the name, as it is in sight.
+              aria-label={memoUnreadCount >= 1 ? `${texts.memoText} ${memoUnreadCount}` : texts.memoText}
+              onClick={() => bellFlight.run(openMemos)}
+            >
               <MaterialIcon name="notifications" size={30} />
               {memoUnreadCount >= 1 && (
                 <span className="dashboard-badge" data-testid="memo-badge" style={{ background: cssColor(theme.accent) }}>
@@ -148,37 +154,40 @@ export default function Dashboard(): ReactNode {
           )}
         </div>
       </header>
-      <main className="dashboard-tab" role="tabpanel">
+      {/* The wallet tab's own scroll view is the main landmark there. */}
+      <div className="dashboard-tab" role={currentIndex === WALLET_TAB ? undefined : 'main'}>
         <Suspense fallback={Reusable.buildStandartLoading()}>
           <Tab key={currentIndex} />
         </Suspense>
-      </main>
-      <nav className="dashboard-nav" role="tablist">
-        {NAV_ITEMS.map((item, index) => {
-          const selected = index === currentIndex;
-          return (
-            <button
-              type="button"
-              key={item.icon}
-              role="tab"
-              aria-selected={selected}
-              className="dashboard-nav-item"
-              onClick={() => setCurrentIndex(index)}
-            >
-              <span
-                className="dashboard-nav-icon"
-                style={{
-                  background: selected ? primary : cssColor(UNSELECTED_ICON),
-                }}
+      </div>
+      <nav className="dashboard-nav">
+        <div className="dashboard-nav-tabs" role="tablist">
+          {NAV_ITEMS.map((item, index) => {
+            const selected = index === currentIndex;
+            return (
+              <button
+                type="button"
+                key={item.icon}
+                role="tab"
+                aria-selected={selected}
+                className="dashboard-nav-item"
+                onClick={() => setCurrentIndex(index)}
               >
-                <MaterialIcon name={item.icon} size={27} color="#ffffff" />
-              </span>
-              <span className="dashboard-nav-label" style={selected ? { color: primary } : undefined}>
-                {item.label(texts)}
-              </span>
-            </button>
-          );
-        })}
+                <span
+                  className="dashboard-nav-icon"
+                  style={{
+                    background: selected ? primary : cssColor(UNSELECTED_ICON),
+                  }}
+                >
+                  <MaterialIcon name={item.icon} size={27} color="#ffffff" />
+                </span>
+                <span className="dashboard-nav-label" style={selected ? { color: primary } : undefined}>
+                  {item.label(texts)}
+                </span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

@@ -1,6 +1,7 @@
 import { chevronBack } from 'ionicons/icons';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
+import { useAppLocalizations } from '../../localizations.ts';
 import { cssColor } from '../../themes.ts';
 import { IonIcon } from '../../widgets/ionic_icon.ts';
 
@@ -36,6 +37,7 @@ interface FloatingBackButtonProps {
  */
 export function FloatingBackButton({ body, onPress }: FloatingBackButtonProps): ReactNode {
   const { theme } = useStateContainer();
+  const texts = useAppLocalizations();
   const [position, setPosition] = useState<Position>({ left: 10, top: 10 });
   const [dragged, setDragged] = useState<Position | null>(null);
   const start = useRef<{
@@ -63,7 +65,7 @@ export function FloatingBackButton({ body, onPress }: FloatingBackButtonProps): 
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={texts.backButton}
       data-testid="floating-back"
       onPointerDown={(event) => {
         if (event.button !== 0) return;

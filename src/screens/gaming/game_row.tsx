@@ -7,6 +7,7 @@ import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 import { FitText } from './fit_text.tsx';
 import { gameText } from './game_rules.ts';
+import '../../widgets/widgets.css';
 
 const watched = new Map<Element, () => void>();
 let nearObserver: IntersectionObserver | null = null;
@@ -156,7 +157,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
           <FitText fontSize={17} minFontSize={15} maxLines={2} style={{ fontWeight: 700 }} testId="game-name">
             {name}
           </FitText>
-          <FitText fontSize={13.5} minFontSize={11.5} maxLines={1} style={{ fontWeight: 600, color: '#9e9e9e' }}>
+          <FitText fontSize={13.5} minFontSize={11.5} maxLines={1} style={{ fontWeight: 600, color: '#757575' }}>
             {gameText(game, 'category')}
           </FitText>
           <div
@@ -169,6 +170,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
           >
             <button
               type="button"
+              className="app-touch-target"
               onClick={() => onPlay(game)}
               style={{
                 display: 'flex',
@@ -187,7 +189,8 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
             </button>
             <button
               type="button"
-              aria-label="Favorite"
+              aria-label={texts.favoriteButton}
+              className="app-touch-target"
               aria-pressed={favorite}
               onClick={() => onHeart(game)}
               style={{

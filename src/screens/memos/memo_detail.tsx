@@ -169,7 +169,7 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
                   <button
                     type="button"
                     className="memo-send"
-                    aria-label="Send"
+                    aria-label={texts.sendButton}
                     aria-busy={busy || undefined}
                     style={{ background: primary }}
                     onClick={onSend}
@@ -177,7 +177,7 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
                     <MaterialIcon name="send" size={25} />
                   </button>
                 ) : (
-                  <button type="button" className="memo-send" aria-label="Send" aria-disabled="true" style={{ background: '#484848' }}>
+                  <button type="button" className="memo-send" aria-label={texts.sendButton} aria-disabled="true" style={{ background: '#484848' }}>
                     <MaterialIcon name="close" size={25} />
                   </button>
                 )}

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { getDefaultLocale, useAppLocalizations } from '../../localizations.ts';
 import { cssColor } from '../../themes.ts';
-import { openAppDialog, useDialog, type DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
+import { DialogName, openAppDialog, useDialog, type DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonDatetime } from '../../widgets/ionic.ts';
 import type { NavigatorState } from '../../widgets/navigator/navigator_state.ts';
 import { FIRST_BIRTH_DATE, INITIAL_BIRTH_DATE } from './settings_flow.ts';
@@ -33,6 +33,7 @@ function BirthdayPicker({ wheel, max, onCancel, onConfirm }: BirthdayPickerProps
       data-testid="birthday-picker"
       style={{ '--ion-color-primary': primary, ...(wheel ? { height: 'max(30vh, 260px)' } : {}) } as React.CSSProperties}
     >
+      <DialogName>{texts.birthDayHeader}</DialogName>
       <IonDatetime
         presentation="date"
         preferWheel={wheel}

@@ -51,6 +51,7 @@ interface PasswordFieldProps {
 
 /** A hidden password field with its own eye button. */
 export function PasswordField({ label, value, error, onChange, inputRef, next, enterKeyHint }: PasswordFieldProps): ReactNode {
+  const texts = useAppLocalizations();
   const [hidden, setHidden] = useState(true);
   return (
     <IonInput
@@ -70,8 +71,13 @@ export function PasswordField({ label, value, error, onChange, inputRef, next, e
         else (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <IonButton slot="end" fill="clear" aria-label={`${hidden ? 'Show' : 'Hide'} ${label}`} onClick={() => setHidden((h) => !h)}>
-        <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} />
+      <IonButton
+        slot="end"
+        fill="clear"
+        aria-label={hidden ? texts.showFieldButton(label) : texts.hideFieldButton(label)}
+        onClick={() => setHidden((h) => !h)}
+      >
+        <IonIcon slot="icon-only" icon={hidden ? eyeOff : eye} aria-hidden="true" />
       </IonButton>
     </IonInput>
   );

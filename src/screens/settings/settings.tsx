@@ -244,13 +244,18 @@ export function Settings(): ReactNode {
   return (
     <IonPage className="settings-page">
       <div className="settings-band" style={{ background: theme.primaryGradient.css }} />
-      <div className="settings-header">
-        <IonButton fill="clear" className="settings-back" aria-label="Back" onClick={() => navigator.removeRoute(route, SETTINGS_RESULT)}>
-          <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} style={{ color: '#ffffff' }} />
+      <div className="settings-header" role="banner">
+        <IonButton
+          fill="clear"
+          className="settings-back"
+          aria-label={texts.backButton}
+          onClick={() => navigator.removeRoute(route, SETTINGS_RESULT)}
+        >
+          <IonIcon slot="icon-only" icon={android ? arrowBack : chevronBack} aria-hidden="true" style={{ color: '#ffffff' }} />
         </IonButton>
         <h1>{texts.settingsHeaderLabel}</h1>
       </div>
-      <div className="settings-card" style={{ boxShadow: theme.primaryShadow.css }} data-testid="settings-list">
+      <div className="settings-card" role="main" style={{ boxShadow: theme.primaryShadow.css }} data-testid="settings-list">
         <Section title={texts.historyText} colour={primary} />
         <SettingsListItem header={texts.transactionsText} icon={wallet} onPressed={() => void navigator.push(historyTransactionsRoute())} />
         <SettingsListItem header={texts.bonusText} icon={cash} onPressed={() => void navigator.push(bonusRoute())} />

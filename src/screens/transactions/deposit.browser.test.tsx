@@ -62,7 +62,7 @@ async function openDeposit() {
 
 async function openWithCards() {
   await openDeposit();
-  await expect.element(card(/^BCA 8830412275/)).toBeVisible();
+  await expect.element(card(/^BCA\b.*8830412275/)).toBeVisible();
 }
 
 async function closeDialog() {
@@ -268,7 +268,7 @@ describe('Deposit: a forced logout', () => {
 
   it('shows no result over the login screen for a deposit refused by the logout', async () => {
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     await amountField().fill('50');
     await scriptReply(site.url, { method: 'POST', path: '/transaction/deposit', ...invalidKey({ ERROR: 'INVALID_TOKEN_OR_NOT_FOUND' }) });
     await submit().click();
@@ -294,12 +294,12 @@ describe('Deposit: the form', () => {
 
   it('moves the check mark with each tap; only digits reach the amount and 32 characters the remark', async () => {
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
-    await expect.element(card(/^BCA 8830412275/)).toHaveAttribute('aria-pressed', 'true');
+    await card(/^BCA\b.*8830412275/).click();
+    await expect.element(card(/^BCA\b.*8830412275/)).toHaveAttribute('aria-pressed', 'true');
     await card(/^BNI/).click();
     await expect.element(card(/^BNI/)).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(card(/^BCA 8830412275/)).toHaveAttribute('aria-pressed', 'false');
-    expect(document.querySelectorAll('[aria-label="Chosen"]')).toHaveLength(1);
+    await expect.element(card(/^BCA\b.*8830412275/)).toHaveAttribute('aria-pressed', 'false');
+    expect(document.querySelectorAll('.deposit-bank-check')).toHaveLength(1);
 
     await amountField().click();
     await userEvent.keyboard('5a0');
@@ -355,7 +355,7 @@ describe('Deposit: the form', () => {
 
   it('sends one request, with every digit typed, for Enter in the amount field and a tap on Submit', async () => {
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     // The site holds the first deposit, so that the tap comes while it is still under way.
     await scriptReply(site.url, { method: 'POST', path: '/transaction/deposit', hold: 'deposit' });
     await amountField().click();
@@ -408,7 +408,7 @@ describe('Deposit: the form', () => {
   ])('ends %s with the loading dialog closed and the form as it was', async (what, reply, [title, body]) => {
     if (what.startsWith('no reply')) Client.timeoutMs = 300;
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     await amountField().fill('75');
     await remarkField().fill('pagi');
     await scriptReply(site.url, {
@@ -495,7 +495,7 @@ describe('Deposit: the proof photo', () => {
     const big = new Uint8Array(await (await picture(4000, 3000)).arrayBuffer());
     photos.willPick(new Blob([withExifGps(big) as BlobPart], { type: 'image/jpeg' }));
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     await expect.element(page.getByRole('button', { name: 'Preview' })).not.toBeInTheDocument();
     await page.getByRole('button', { name: 'From Storage' }).click();
     await expect.element(page.getByRole('button', { name: 'Preview' })).toBeVisible();
@@ -532,8 +532,8 @@ describe('Deposit: the proof photo', () => {
   it('keeps the form through a preview when the deposit page is not kept while covered', async () => {
     photos.willPick(await picture(320, 240));
     void app.navigator.push(depositPageRoute(false));
-    await expect.element(card(/^BCA 8830412275/)).toBeVisible();
-    await card(/^BCA 8830412275/).click();
+    await expect.element(card(/^BCA\b.*8830412275/)).toBeVisible();
+    await card(/^BCA\b.*8830412275/).click();
     await amountField().fill('60');
     await page.getByRole('button', { name: 'From Storage' }).click();
     await page.getByRole('button', { name: 'Preview' }).click();
@@ -548,7 +548,7 @@ describe('Deposit: the proof photo', () => {
   it('keeps a PNG a PNG', async () => {
     photos.willPick(await picture(300, 200, 'image/png'));
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     await page.getByRole('button', { name: 'From Storage' }).click();
     await expect.element(page.getByRole('button', { name: 'Preview' })).toBeVisible();
     await amountField().fill('50');
@@ -566,7 +566,7 @@ describe('Deposit: the proof photo', () => {
   it('opens the camera only when it is granted, silently otherwise, and asks again on the next tap', async () => {
     photos.camera = 'denied';
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     const takePicture = page.getByRole('button', { name: 'Take a Picture' });
     await takePicture.click();
     await expect.poll(() => photos.calls).toEqual(['requestCameraPermission']);
@@ -597,7 +597,7 @@ describe('Deposit: the proof photo', () => {
   ])('keeps the earlier photo after %s', async (what, second) => {
     photos.willPick(await picture(320, 240), await second());
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     const fromStorage = page.getByRole('button', { name: 'From Storage' });
     await fromStorage.click();
     await expect.element(page.getByRole('button', { name: 'Preview' })).toBeVisible();

@@ -277,7 +277,7 @@ export function Deposit(): ReactNode {
       </IonHeader>
       <IonContent forceOverscroll={scrollPhysics === 'bouncing'}>
         <div className="deposit-header-band" style={{ background: primary }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ flex: 1, minWidth: 'min(100%, 10em)' }}>
             <div data-testid="member-bank">{memberBank.toUpperCase()}</div>
             <div data-testid="member-account">{`${memberAccountNumber} / ${memberAccountName}`}</div>
           </div>
@@ -326,7 +326,7 @@ export function Deposit(): ReactNode {
                 <IonSpinner name="crescent" role="progressbar" aria-label="Checking the photo" style={{ width: 24, height: 24 }} />
               ) : null}
               {proofPhoto !== null ? (
-                <IonButton fill="clear" aria-label="Preview" onClick={openPreview}>
+                <IonButton fill="clear" aria-label={texts.previewButton} onClick={openPreview}>
                   <MaterialIcon slot="icon-only" name="visibility" color={primary} />
                 </IonButton>
               ) : null}

@@ -48,14 +48,13 @@ export function BankSwiper({ rows, selectedBankIndex, onTap }: BankSwiperProps):
               className="deposit-bank-card"
               data-selected={index === selectedBankIndex}
               aria-pressed={index === selectedBankIndex}
-              aria-label={`${(row.bankName ?? '').toUpperCase()} ${row.accountNumber ?? ''}`}
               style={{
                 transform: index === inView ? 'scale(1)' : 'scale(0.9)',
               }}
               onClick={() => onTap(index)}
             >
               {index === selectedBankIndex ? (
-                <span className="deposit-bank-check" role="img" aria-label="Chosen">
+                <span className="deposit-bank-check" aria-hidden="true">
                   <MaterialIcon name="check_circle" size={30} color={cssColor(theme.success)} />
                 </span>
               ) : null}

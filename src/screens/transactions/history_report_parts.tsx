@@ -1,5 +1,6 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { memberName } from '../../core_state.ts';
+import { useAppLocalizations } from '../../localizations.ts';
 import type { JsonObject } from '../../network/json.ts';
 import { todayPair, type DatePair } from '../../widgets/date_filter/date_filter_range.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
@@ -107,19 +108,20 @@ export function usePending<T>(future: Promise<T | null> | null): Pending<T> {
 
 /** The app bar of a report page pushed as a full-screen dialog: close control, centred title, optional calendar button. */
 export function ReportToolbar({ title, onCalendar }: { title: string; onCalendar?: (() => void) | null }): ReactNode {
+  const texts = useAppLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
   return (
     <IonToolbar>
       <IonButtons slot="start">
-        <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
+        <IonButton aria-label={texts.closeButton} onClick={() => navigator.removeRoute(route)}>
           <MaterialIcon name="close" />
         </IonButton>
       </IonButtons>
       <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
       <IonButtons slot="end">
         {onCalendar ? (
-          <IonButton aria-label="Filter date" onClick={onCalendar}>
+          <IonButton aria-label={texts.filterDateText} onClick={onCalendar}>
             <MaterialIcon name="calendar_today" size={24} />
           </IonButton>
         ) : (
@@ -168,7 +170,7 @@ export function ReportTabs<K extends string>({
           onIonChange={(e) => onIndexChange(Math.max(0, kinds.indexOf(String(e.detail.value) as K)))}
         >
           {tabs.map(({ kind, label }) => (
-            <IonSegmentButton key={kind} value={kind} contentId={`${contentId}-${kind}`} style={{ ['--color' as string]: '#9e9e9e' }}>
+            <IonSegmentButton key={kind} value={kind} contentId={`${contentId}-${kind}`} style={{ ['--color' as string]: '#666666' }}>
               {label}
             </IonSegmentButton>
           ))}

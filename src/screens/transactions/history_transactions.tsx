@@ -51,7 +51,7 @@ function AmountAndTime({ amount, strikeThrough, time }: { amount: string; strike
       >
         {amount}
       </div>
-      <div data-testid="tile-time" style={{ color: '#9e9e9e' }}>
+      <div data-testid="tile-time" style={{ color: '#757575' }}>
         {timePart(time)}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../localizations.ts';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
@@ -9,6 +10,7 @@ interface ImagePreviewProps {
 
 /** The proof photo on white, centred within a margin of 10, under a plain bar that closes the page. */
 export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
+  const texts = useAppLocalizations();
   const navigator = useNavigator();
   const route = useRoute();
   // The photo stays in memory; its address lives only as long as this page shows it.
@@ -19,7 +21,7 @@ export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Close" onClick={() => navigator.removeRoute(route)}>
+            <IonButton aria-label={texts.closeButton} onClick={() => navigator.removeRoute(route)}>
               <MaterialIcon slot="icon-only" name="close" />
             </IonButton>
           </IonButtons>

@@ -81,24 +81,33 @@ function PickerField({ header, hint, value, disabled = false, errorText = null, 
   return (
     <>
       <div style={fieldHeader}>{header}</div>
-      <IonInput
-        className={errorText === null ? undefined : 'ion-invalid ion-touched'}
-        aria-label={header}
-        readonly
-        disabled={disabled}
-        value={value}
-        placeholder={hint}
-        errorText={errorText ?? undefined}
-        onClick={() => {
-          if (disabled) return;
-          dropFocus();
+      {/* The keyboard opens the picker as a tap does. */}
+      <div
+        onKeyDown={(e) => {
+          if (disabled || (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'ArrowDown')) return;
+          e.preventDefault();
           onOpen();
         }}
       >
-        <span slot="end" aria-hidden="true">
-          <MaterialIcon name="keyboard_arrow_down" />
-        </span>
-      </IonInput>
+        <IonInput
+          className={errorText === null ? undefined : 'ion-invalid ion-touched'}
+          aria-label={header}
+          readonly
+          disabled={disabled}
+          value={value}
+          placeholder={hint}
+          errorText={errorText ?? undefined}
+          onClick={() => {
+            if (disabled) return;
+            dropFocus();
+            onOpen();
+          }}
+        >
+          <span slot="end" aria-hidden="true">
+            <MaterialIcon name="keyboard_arrow_down" />
+          </span>
+        </IonInput>
+      </div>
     </>
   );
 }
@@ -297,7 +306,7 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
               <MaterialIcon name="attach_money" color={primary} />
             </span>
           </AmountInput>
-          <div style={{ display: 'flex', gap: 12, marginTop: 24 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 24 }}>
             <IonButton style={{ flex: 1, '--background': cssColor(theme.success), '--color': '#ffffff' }} onClick={change}>
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
                 <MaterialIcon name="swap_vert" size={20} />

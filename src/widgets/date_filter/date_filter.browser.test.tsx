@@ -139,8 +139,8 @@ describe("the custom range picker", () => {
     expect(page.getByTestId("range-picker-days").element().textContent).toBe(
       "Dec 16, 2026 – Dec 16, 2026",
     );
-    await expect.element(day(/December 17th, 2026/)).toBeDisabled();
-    await expect.element(day(/December 16th, 2026/)).toBeEnabled();
+    await expect.element(day(/\b17 December 2026/)).toBeDisabled();
+    await expect.element(day(/\b16 December 2026/)).toBeEnabled();
     await page.getByRole("button", { name: "Ok" }).click();
     await expect(pair).resolves.toEqual(["2026-12-16", "2026-12-16"]);
   });
@@ -165,8 +165,8 @@ describe("the custom range picker", () => {
 
   it("gives the two picked days as the pair", async () => {
     const pair = pairOf("custom", app.navigator, () => now);
-    await day(/December 3rd, 2026/).click();
-    await day(/December 9th, 2026/).click();
+    await day(/\b3 December 2026/).click();
+    await day(/\b9 December 2026/).click();
     await page.getByRole("button", { name: "Ok" }).click();
     await expect(pair).resolves.toEqual(["2026-12-03", "2026-12-09"]);
   });
@@ -176,7 +176,7 @@ describe("the custom range picker", () => {
     const previous = page.getByRole("button", { name: /previous month/i });
     for (let i = 0; i < 24; i++) await previous.click();
     await expect.element(page.getByText("December 2024")).toBeVisible();
-    await expect.element(day(/December 1st, 2024/)).toBeEnabled();
+    await expect.element(day(/\b1 December 2024/)).toBeEnabled();
     await expect.element(previous).toBeDisabled();
   });
 
@@ -184,7 +184,7 @@ describe("the custom range picker", () => {
     [
       "closed with one day",
       async () => {
-        await day(/December 3rd, 2026/).click();
+        await day(/\b3 December 2026/).click();
         await page.getByRole("button", { name: "Ok" }).click();
       },
     ],

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import { platformInfo } from '../../platform/platform_info.ts';
-import { openAppDialog, useDialog, type DialogHandle } from '../dialog/show_app_dialog.tsx';
+import { DialogName, openAppDialog, useDialog, useDialogTitleId, type DialogHandle } from '../dialog/show_app_dialog.tsx';
 import { createGesture } from '../ionic.ts';
 import { MaterialIcon } from '../material_icon.tsx';
 import type { NavigatorState } from '../navigator/navigator_state.ts';
@@ -16,6 +16,7 @@ export interface DateFilterMenuOptions {
 
 /** Android's white sheet: a drag down or a tap above it closes it. */
 function FilterSheet({ choices, onChoose }: { choices: readonly FilterChoice[]; onChoose: (code: FilterCode) => void }) {
+  const texts = useAppLocalizations();
   const dialog = useDialog();
   const sheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -49,6 +50,7 @@ function FilterSheet({ choices, onChoose }: { choices: readonly FilterChoice[]; 
         boxSizing: 'border-box',
       }}
     >
+      <DialogName>{texts.filterDateText}</DialogName>
       {choices.map((choice) => (
         <button
           key={choice.code}
@@ -78,7 +80,8 @@ function FilterSheet({ choices, onChoose }: { choices: readonly FilterChoice[]; 
   );
 }
 
-const iosBlue = '#007aff';
+// The system blue and grey reach only 3.7:1 and 3:1 on the sheet's grey; these 5.4:1 and 4.8:1.
+const iosBlue = '#0062cc';
 const iosGroup = {
   background: 'rgba(249,249,249,0.94)',
   borderRadius: 13,
@@ -104,6 +107,7 @@ const iosButton = {
 function FilterActionSheet({ choices, onChoose }: { choices: readonly FilterChoice[]; onChoose: (code: FilterCode) => void }) {
   const texts = useAppLocalizations();
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   return (
     <div
       className="date-filter-action-sheet"
@@ -118,12 +122,13 @@ function FilterActionSheet({ choices, onChoose }: { choices: readonly FilterChoi
       <div style={iosGroup}>
         <div
           data-testid="action-sheet-title"
+          id={titleId}
           style={{
             padding: '14px 16px',
             textAlign: 'center',
             fontSize: 13,
             fontWeight: 600,
-            color: '#8f8f8f',
+            color: '#6d6d72',
           }}
         >
           {texts.filterDateText}

@@ -6,9 +6,24 @@ import { useStateContainer } from "../../appstate_container.tsx";
 import { defaultLanguageTag, getDefaultLocale, useAppLocalizations } from "../../localizations.ts";
 import { cssColor, withOpacity } from "../../themes.ts";
 import { AppButton, AppButtonRow, AppButtonType } from "../app_button.tsx";
-import { showAppDialog, useDialog } from "../dialog/show_app_dialog.tsx";
+import { DialogName, showAppDialog, useDialog } from "../dialog/show_app_dialog.tsx";
 import type { NavigatorState } from "../navigator/navigator_state.ts";
 import type { RangePickerRequest } from "./date_filter_range.ts";
+
+/**
+ * A day button's name in the app's language with the day's number as a word
+ * of its own, so that the name holds the number the button shows.
+ */
+function dayButtonName(date: Date): string {
+  const language = getDefaultLocale().split(/[-_]/)[0] || "en";
+  const locale = language === "en" ? "en-GB" : language;
+  return new Intl.DateTimeFormat(locale, {
+    weekday: "long",
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+  }).format(date);
+}
 
 /** The picked days so far: none, the first alone, or first and last. */
 function pickedDays(range: DateRange | undefined): Date[] {
@@ -46,6 +61,7 @@ function RangePickerView({
         boxSizing: "border-box",
       }}
     >
+      <DialogName>{texts.customText}</DialogName>
       <div
         data-testid="range-picker-days"
         style={{ padding: "4px 12px", fontSize: 14, color: "rgba(0,0,0,0.6)" }}
@@ -67,6 +83,7 @@ function RangePickerView({
         startMonth={request.firstDate}
         endMonth={request.lastDate}
         disabled={[{ before: request.firstDate }, { after: request.lastDate }]}
+        labels={{ labelDayButton: dayButtonName }}
       />
       <AppButtonRow>
         <AppButton

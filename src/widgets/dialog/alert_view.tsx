@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
-import { detachedDialog, useDialog, type DialogHandle } from './show_app_dialog.tsx';
+import { detachedDialog, useDialog, useDialogTitleId, type DialogHandle } from './show_app_dialog.tsx';
 import '../widgets.css';
 
 export type AlertLook = 'md' | 'ios';
@@ -45,6 +45,7 @@ export function AlertTextButton({ label, onPress }: { label: string; onPress: (d
 }
 
 function MaterialAlert({ title, content, actions, justifiedContent }: Omit<AlertViewProps, 'look'>) {
+  const titleId = useDialogTitleId();
   return (
     <div
       className="app-alert app-alert-md"
@@ -62,7 +63,7 @@ function MaterialAlert({ title, content, actions, justifiedContent }: Omit<Alert
         boxSizing: 'border-box',
       }}
     >
-      <div data-testid="alert-title" style={{ padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: 'rgba(0,0,0,0.87)' }}>
+      <div data-testid="alert-title" id={titleId} style={{ padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: 'rgba(0,0,0,0.87)' }}>
         {title}
       </div>
       <div
@@ -85,6 +86,7 @@ function MaterialAlert({ title, content, actions, justifiedContent }: Omit<Alert
 
 function CupertinoAlert({ title, content, actions }: Omit<AlertViewProps, 'look'>) {
   const dialog = useDialog() ?? detachedDialog;
+  const titleId = useDialogTitleId();
   const buttons = actions.filter(isAction);
   const sideBySide = buttons.length === 2;
   return (
@@ -104,7 +106,7 @@ function CupertinoAlert({ title, content, actions }: Omit<AlertViewProps, 'look'
       }}
     >
       <div style={{ padding: '19px 16px 20px', overflowY: 'auto' }}>
-        <div data-testid="alert-title" style={{ fontSize: 17, fontWeight: 600, color: '#000000', lineHeight: 1.3 }}>
+        <div data-testid="alert-title" id={titleId} style={{ fontSize: 17, fontWeight: 600, color: '#000000', lineHeight: 1.3 }}>
           {title}
         </div>
         <div data-testid="alert-content" style={{ marginTop: 4, fontSize: 13, color: '#000000', lineHeight: 1.35 }}>
@@ -123,7 +125,8 @@ function CupertinoAlert({ title, content, actions }: Omit<AlertViewProps, 'look'
               minHeight: 44,
               fontSize: 17,
               fontWeight: action.isDefault ? 600 : 400,
-              color: '#007aff',
+              // The system blue reaches only 3.7:1 on the alert's grey; this darker blue 5.4:1.
+              color: '#0062cc',
               borderLeft: sideBySide && i > 0 ? '0.55px solid rgba(60,60,67,0.29)' : 'none',
               borderTop: !sideBySide && i > 0 ? '0.55px solid rgba(60,60,67,0.29)' : 'none',
             }}

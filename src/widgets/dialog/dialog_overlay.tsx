@@ -7,7 +7,7 @@ import { AppButton, AppButtonRow, AppButtonType } from '../app_button.tsx';
 import { AutoSizeText } from '../auto_size_text.tsx';
 import { MaterialIcon, type MaterialIconName } from '../material_icon.tsx';
 import { rowTakesTaps, rowTrailing, type DialogListItem, type DialogScrollController } from './dialog_list_item.ts';
-import { detachedDialog, useDialog, type DialogHandle } from './show_app_dialog.tsx';
+import { detachedDialog, useDialog, useDialogTitleId, type DialogHandle } from './show_app_dialog.tsx';
 import '@fontsource/rubik/latin-300.css';
 import '../widgets.css';
 
@@ -174,6 +174,7 @@ export function DialogOverlay({
   const { theme, scrollPhysics } = useStateContainer();
   const texts = useAppLocalizations();
   const dialog = useDialog() ?? detachedDialog;
+  const titleId = useDialogTitleId();
   const list = useRef<HTMLDivElement>(null);
   const [scroll] = useState<DialogScrollController>(() => ({
     get offset() {
@@ -236,6 +237,7 @@ export function DialogOverlay({
             maxLines={1}
             style={{ ...AppStyle.headerModal, textAlign: 'center' }}
             testId="dialog-title"
+            id={titleId}
           >
             {title}
           </AutoSizeText>

@@ -3,7 +3,7 @@ import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import { platformInfo } from '../../platform/platform_info.ts';
 import { cssColor } from '../../themes.ts';
-import { openAppDialog, type DialogHandle } from '../dialog/show_app_dialog.tsx';
+import { openAppDialog, useDialogTitleId, type DialogHandle } from '../dialog/show_app_dialog.tsx';
 import { IonSpinner } from '../ionic.ts';
 import type { NavigatorState } from '../navigator/navigator_state.ts';
 import '../widgets.css';
@@ -48,22 +48,26 @@ const loadingBox = {
 
 /** The loading dialog's view: spinner and "Loading..." side by side, in every language. */
 export function LoadingView({ look }: StandartLoadingProps): ReactNode {
+  const titleId = useDialogTitleId();
   return (
     <div className="app-loading-view" style={{ ...loadingBox, flexDirection: 'row' }}>
       <StandartLoading {...(look ? { look } : {})} />
       <div style={{ width: 15 }} />
-      <span style={{ fontSize: 14, color: '#000000' }}>Loading...</span>
+      <span id={titleId} style={{ fontSize: 14, color: '#000000' }}>
+        Loading...
+      </span>
     </div>
   );
 }
 
 /** The loading dialog's view with the caller's text under the spinner. */
 export function LoadingParamView({ text, look }: StandartLoadingProps & { text: ReactNode }): ReactNode {
+  const titleId = useDialogTitleId();
   return (
     <div className="app-loading-view" style={{ ...loadingBox, flexDirection: 'column' }}>
       <StandartLoading {...(look ? { look } : {})} />
       <div style={{ height: 15 }} />
-      {text}
+      <div id={titleId}>{text}</div>
     </div>
   );
 }

@@ -33,21 +33,21 @@ function BrandMark({ path, color }: { path: string; color: string }) {
 function ChannelIcon({ channel, primary }: { channel: ContactChannel; primary: string }) {
   switch (channel) {
     case 'livechat':
-      return <IonIcon icon={chatbubbleEllipses} style={{ color: primary }} />;
+      return <IonIcon icon={chatbubbleEllipses} aria-hidden="true" style={{ color: primary }} />;
     case 'whatsapp':
-      return <IonIcon icon={logoWhatsapp} style={{ color: '#00e676' }} />;
+      return <IonIcon icon={logoWhatsapp} aria-hidden="true" style={{ color: '#00e676' }} />;
     case 'line':
       return <BrandMark path={siLine.path} color="#43a047" />;
     case 'wechat':
-      return <IonIcon icon={logoWechat} style={{ color: '#43a047' }} />;
+      return <IonIcon icon={logoWechat} aria-hidden="true" style={{ color: '#43a047' }} />;
     case 'telegram':
       return <BrandMark path={siTelegram.path} color="#42a5f5" />;
     case 'facebook':
-      return <IonIcon icon={logoFacebook} style={{ color: '#1a237e' }} />;
+      return <IonIcon icon={logoFacebook} aria-hidden="true" style={{ color: '#1a237e' }} />;
     case 'email':
-      return <IonIcon icon={mail} style={{ color: primary }} />;
+      return <IonIcon icon={mail} aria-hidden="true" style={{ color: primary }} />;
     case 'phone':
-      return <IonIcon icon={call} style={{ color: primary }} />;
+      return <IonIcon icon={call} aria-hidden="true" style={{ color: primary }} />;
   }
 }
 
@@ -100,7 +100,7 @@ export default function ContactFragment(): ReactNode {
               {android ? (
                 <BrandMark path={arrowRightPath} color="#757575" />
               ) : (
-                <IonIcon icon={chevronForward} style={{ color: '#c7c7cc' }} />
+                <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: '#c7c7cc' }} />
               )}
             </span>
           </>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../localizations.ts';
 import type { GameCategoriesModel } from '../../../services/game_categories_model.ts';
-import { openAppDialog, useDialog, type DialogHandle } from '../../../widgets/dialog/show_app_dialog.tsx';
+import { openAppDialog, useDialog, useDialogTitleId, type DialogHandle } from '../../../widgets/dialog/show_app_dialog.tsx';
 import { createGesture } from '../../../widgets/ionic.ts';
 import type { NavigatorState } from '../../../widgets/navigator/navigator_state.ts';
 import { Reusable } from '../../../widgets/reusable.ts';
@@ -45,12 +45,15 @@ interface MoreGcBottomSheetProps {
 function MoreGcBottomSheet({ gameCategories }: MoreGcBottomSheetProps): ReactNode {
   const texts = useAppLocalizations();
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   const { height } = useViewportSize();
   const ref = useRef<HTMLDivElement>(null);
   useDragToClose(ref, dialog);
   return (
     <div ref={ref} className="more-gc-sheet" data-testid="more-gc-sheet">
-      <div className="more-gc-title">{texts.allGameCategoriesParagraph}</div>
+      <div className="more-gc-title" id={titleId}>
+        {texts.allGameCategoriesParagraph}
+      </div>
       {gameCategories.length === 0 ? (
         Reusable.buildErrorRequest()
       ) : (

@@ -38,13 +38,13 @@ export default function Detailpromotion({ title, image, content }: Detailpromoti
           opacity: 0.3,
         };
   return (
-    <div className="detail-promotion" data-physics={scrollPhysics}>
-      <header className="detail-promotion-header" style={{ background: primary }}>
+    <div className="detail-promotion" role="main" data-physics={scrollPhysics}>
+      <header className="detail-promotion-header" role="group" style={{ background: primary }}>
         {background ? <div className="detail-promotion-image" data-testid="detail-promotion-image" style={background} /> : null}
         <div className="detail-promotion-toolbar">
           <IonButton
             fill="clear"
-            aria-label="Back"
+            aria-label={texts.backButton}
             className="detail-promotion-back"
             onClick={() => navigator.removeRoute(route)}
           >
@@ -53,7 +53,9 @@ export default function Detailpromotion({ title, image, content }: Detailpromoti
           <h1 className="detail-promotion-heading">{texts.detailsText}</h1>
         </div>
       </header>
-      <div className="detail-promotion-block detail-promotion-title">{title}</div>
+      <div className="detail-promotion-block detail-promotion-title" role="heading" aria-level={2}>
+        {title}
+      </div>
       <HtmlContent html={html} className="detail-promotion-block" />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useFocusLayer } from '../../../widgets/dialog/show_app_dialog.tsx';
 import { popupRoute, type AppRoute } from '../../../widgets/navigator/app_route.ts';
 import { useNavigator } from '../../../widgets/navigator/navigator.tsx';
 
@@ -13,13 +14,40 @@ export interface SheetController<T = unknown> {
 interface OpenSheet {
   route: AppRoute;
   content: ReactNode;
+  label: string;
 }
 
 export interface PersistentSheetHost {
   /** Where the open sheet is drawn: the bottom of the hosting page, without barrier. */
   slot: ReactNode;
-  /** Opens a sheet in the slot, closing the one open before. */
-  show<T>(builder: (controller: SheetController<T>) => ReactNode): SheetController<T>;
+  /** Opens a sheet in the slot, closing the one open before; `label` names it for screen readers. */
+  show<T>(builder: (controller: SheetController<T>) => ReactNode, label: string): SheetController<T>;
+}
+
+/**
+ * The open sheet. Touch may still reach the views behind it; the keyboard's
+ * focus stays in it until it closes, and Escape closes it as the back button does.
+ */
+function SheetSlot({ open }: { open: OpenSheet }) {
+  const navigator = useNavigator();
+  const ref = useRef<HTMLDivElement>(null);
+  const onKeyDown = useFocusLayer(ref, () => {
+    if (navigator.isTop(open.route)) void navigator.maybePop();
+  });
+  return (
+    <div
+      ref={ref}
+      className="app-persistent-sheet"
+      role="dialog"
+      aria-label={open.label}
+      tabIndex={-1}
+      data-focus-layer=""
+      onKeyDown={onKeyDown}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, outline: 'none' }}
+    >
+      {open.content}
+    </div>
+  );
 }
 
 /**
@@ -35,7 +63,7 @@ export function usePersistentSheet(): PersistentSheetHost {
   const current = useRef<SheetController | null>(null);
 
   const show = useCallback(
-    <T,>(builder: (controller: SheetController<T>) => ReactNode): SheetController<T> => {
+    <T,>(builder: (controller: SheetController<T>) => ReactNode, label: string): SheetController<T> => {
       current.current?.close();
       const route = popupRoute<T>(() => null, { name: 'persistent-sheet' });
       const controller: SheetController<T> = {
@@ -52,7 +80,7 @@ export function usePersistentSheet(): PersistentSheetHost {
         setOpen((shown) => (shown?.route === route ? null : shown));
         if (current.current === (controller as SheetController)) current.current = null;
       });
-      setOpen({ route: route as AppRoute, content: builder(controller) });
+      setOpen({ route: route as AppRoute, content: builder(controller), label });
       void navigator.push(route);
       return controller;
     },
@@ -62,10 +90,6 @@ export function usePersistentSheet(): PersistentSheetHost {
   // The sheet leaves with its page's view.
   useEffect(() => () => current.current?.close(), []);
 
-  const slot = open ? (
-    <div className="app-persistent-sheet" key={open.route.id} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
-      {open.content}
-    </div>
-  ) : null;
+  const slot = open ? <SheetSlot key={open.route.id} open={open} /> : null;
   return { slot, show };
 }

@@ -76,7 +76,7 @@ const WalletRow = memo(function WalletRow({ wallet, index, checks, primary }: Wa
       <div
         className="wallet-row"
         data-code={code}
-        style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 12, minHeight: 56 }}
+        style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', padding: '8px 16px', gap: 12, minHeight: 56 }}
       >
         {main ? null : (
           <NetworkImage
@@ -87,7 +87,8 @@ const WalletRow = memo(function WalletRow({ wallet, index, checks, primary }: Wa
             placeholder={<IonSpinner name="crescent" style={{ width: 30, height: 30 }} />}
           />
         )}
-        <div style={{ flex: 1, minWidth: 0 }}>
+        {/* Large text puts the balance under the names rather than squeezing them into a column. */}
+        <div style={{ flex: 1, minWidth: 'min(100%, 8em)' }}>
           <div style={{ display: 'flex', alignItems: 'center', fontWeight: 500, color: main ? primary : undefined }}>
             <span className="wallet-name">{wallet.name}</span>
             {main ? null : (
@@ -198,11 +199,14 @@ export default function WalletFragment(): ReactNode {
   };
 
   const openWithdraw = () => {
-    const controller = sheets.show<boolean>((c) => (
-      <Suspense fallback={null}>
-        <WithdrawBottomSheet controller={c} />
-      </Suspense>
-    ));
+    const controller = sheets.show<boolean>(
+      (c) => (
+        <Suspense fallback={null}>
+          <WithdrawBottomSheet controller={c} />
+        </Suspense>
+      ),
+      texts.withdrawButton,
+    );
     void controller.closed.then((value) => sl.get(DebugLogger).d(`withdraw sheet closed: ${String(value)}`));
   };
 
@@ -220,7 +224,11 @@ export default function WalletFragment(): ReactNode {
 
   return (
     <div className="wallet-fragment" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ background: primary, color: '#ffffff', textAlign: 'center', paddingTop: 12 }}>
+      <div
+        role="region"
+        aria-label={texts.totalBalanceParagraph}
+        style={{ background: primary, color: '#ffffff', textAlign: 'center', paddingTop: 12 }}
+      >
         <Probed id="tab">
           <div style={{ fontSize: 16, fontWeight: 500 }}>{texts.totalBalanceParagraph}</div>
         </Probed>
@@ -257,7 +265,10 @@ export default function WalletFragment(): ReactNode {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {body}
+        {/* Focusable, so that the keyboard can scroll the wallets. */}
+        <div className="wallet-list" role="group" aria-label={texts.walletHeaderLabel} tabIndex={0}>
+          {body}
+        </div>
       </IonContent>
       {sheets.slot}
     </div>

@@ -17,9 +17,11 @@ import { IonSpinner } from '../../../widgets/ionic.ts';
 import { moneyFlight, useFlightBusy } from '../../../widgets/reusable/single_flight.ts';
 import type { SheetController } from './persistent_sheet.tsx';
 import { readWithdrawReply, withdrawAmount } from './withdraw_outcome.ts';
+import '../../../widgets/widgets.css';
 
+// The sizes are minimums: with large text the card grows instead of cutting its lines.
 const card: CSSProperties = {
-  height: 170,
+  minHeight: 170,
   background: '#ffffff',
   borderRadius: 15,
   boxShadow: '0 2px 12px rgba(0, 0, 0, 0.18)',
@@ -99,10 +101,7 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
 
   const primary = cssColor(theme.primary);
   return (
-    <div
-      className="withdraw-sheet"
-      style={{ maxWidth: 420, maxHeight: 200, margin: '5px auto 0', padding: '0 15px', boxSizing: 'border-box' }}
-    >
+    <div className="withdraw-sheet" style={{ maxWidth: 420, margin: '5px auto 0', padding: '0 15px', boxSizing: 'border-box' }}>
       <div style={card}>
         <div style={{ height: 10 }} />
         <div style={{ fontWeight: 500 }}>{bank.memberBank.toUpperCase()}</div>
@@ -110,7 +109,7 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
         <div
           style={{
             alignSelf: 'stretch',
-            height: 50,
+            minHeight: 50,
             margin: 10,
             padding: '0 15px',
             borderRadius: 10,
@@ -128,7 +127,7 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
             style={{ width: '100%' }}
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 40 }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 40 }}>
           {isLoading ? (
             isSuccess ? (
               <MaterialIcon name="check_circle" size={36} color={cssColor(theme.success)} />
@@ -138,6 +137,7 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
           ) : (
             <button
               type="button"
+              className="app-touch-target"
               style={{ ...sheetButton, background: isValid ? primary : '#bdbdbd' }}
               disabled={!isValid}
               onClick={submitWithdraw}
@@ -146,7 +146,12 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
             </button>
           )}
           <div style={{ width: 1, alignSelf: 'stretch', background: 'rgba(0,0,0,0.12)' }} />
-          <button type="button" style={{ ...sheetButton, background: '#424242' }} onClick={() => controller.close()}>
+          <button
+            type="button"
+            className="app-touch-target"
+            style={{ ...sheetButton, background: '#424242' }}
+            onClick={() => controller.close()}
+          >
             {texts.closeButton}
           </button>
         </div>
