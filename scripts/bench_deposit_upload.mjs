@@ -66,7 +66,7 @@ async function run() {
   await page.goto(app);
   await logInDemo(page);
   await page.getByRole('button', { name: 'Deposits', exact: true }).click();
-  await page.getByRole('button', { name: /^BCA 8830412275/ }).click();
+  await page.getByRole('button', { name: /^BCA\b.*8830412275/ }).click();
   await page.getByLabel('Ex. Amount 50.000, write 50 (just leave 3 digit behind)').fill('50');
   const folder = mkdtempSync(join(tmpdir(), 'deposit-upload-'));
   const file = join(folder, 'IMG_0002.jpg');

@@ -173,7 +173,7 @@ describe('Register form', () => {
 
   it('lines the eye icons up with the other fields\' end icons, each eye a 48 px target', async () => {
     await openRegister();
-    await expect.element(page.getByRole('button', { name: 'Show password' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Show Password', exact: true })).toBeVisible();
     const form = document.querySelector('.app-nav-page:last-of-type .login-body')!;
     const icons = [...form.querySelectorAll('ion-input')].map((input) => input.querySelector('svg.material-icon')!);
     expect(icons).toHaveLength(9);

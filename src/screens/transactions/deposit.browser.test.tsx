@@ -332,7 +332,7 @@ describe('Deposit: the form', () => {
 
   it('sends nothing from a deposit screen opened again while a deposit is under way', async () => {
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     await amountField().fill('50');
     await scriptReply(site.url, { method: 'POST', path: '/transaction/deposit', hold: 'deposit' });
     await submit().click();
@@ -341,7 +341,7 @@ describe('Deposit: the form', () => {
     await expect.poll(() => document.querySelectorAll('.deposit-page')).toHaveLength(2);
     const secondSubmit = submit().last();
     await expect.element(secondSubmit).toBeDisabled();
-    await card(/^BCA 8830412275/)
+    await card(/^BCA\b.*8830412275/)
       .last()
       .click();
     await amountField().last().fill('60');
@@ -443,7 +443,7 @@ describe('Deposit: the proof photo', () => {
     const held = new HeldProofCheck(checkProofPhoto);
     setProofCheck(held.check);
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     await amountField().fill('50');
     const fromStorage = page.getByRole('button', { name: 'From Storage' });
     if (earlier === 'earlier photo') {
@@ -482,7 +482,7 @@ describe('Deposit: the proof photo', () => {
     ]);
     photos.willPick(new Blob([huge]));
     await openWithCards();
-    await card(/^BCA 8830412275/).click();
+    await card(/^BCA\b.*8830412275/).click();
     await page.getByRole('button', { name: 'From Storage' }).click();
     await expect
       .element(page.getByText('This photo is too large to be used as proof (at most 30 MB and 50 megapixels). Choose a smaller photo.'))

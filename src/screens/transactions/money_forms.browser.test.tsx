@@ -64,7 +64,7 @@ const forms: Record<string, MoneyForm> = {
     path: '/transaction/deposit',
     async open() {
       void app.navigator.push(depositPageRoute(true));
-      await page.getByRole('button', { name: /^BCA 8830412275/ }).click();
+      await page.getByRole('button', { name: /^BCA\b.*8830412275/ }).click();
       return {
         field: page.getByLabelText('Ex. Amount 50.000, write 50 (just leave 3 digit behind)'),
         submit: page.getByRole('button', { name: 'SUBMIT' }),
