@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 /** The JavaScript of the first screen: the entry, the onboarding screen and what they import statically. */
 // 145.2 KB once Ionic's wrappers, its icon element and the rarely shown pages went with the screens that use them;
-// 148.9 KB with the Material icons every screen draws and the platform look's bar: it may not grow.
-const FIRST_SCREEN_KB = 149.5;
+// 149.8 KB with the Material icons every screen draws, the platform look's bar and the dialogs' focus handling: it may not grow.
+const FIRST_SCREEN_KB = 150;
 /** Any chunk loaded on first use of its screen, unless a line below names it. */
 const LAZY_CHUNK_KB = 50;
 
