@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright';
-import { buildForBench, chromiumArgs, chromiumPath, logInDemo, postControl, recordLongTasks, startServers } from './bench_servers.mjs';
+import { buildForBench, chromiumArgs, chromiumPath, openDemoDeposit, postControl, recordLongTasks, startServers } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 3);
 const cpuRate = Number(process.env.CPU_RATE ?? 1);
@@ -82,11 +82,7 @@ async function run() {
     proofBytes = Buffer.from(proof.slice(proof.indexOf(',') + 1), 'base64').length;
   });
 
-  await page.goto(app);
-  await logInDemo(page);
-  await page.getByRole('button', { name: 'Deposits', exact: true }).click();
-  await page.getByRole('button', { name: /^BCA\b.*8830412275/ }).click();
-  await page.getByLabel('Ex. Amount 50.000, write 50 (just leave 3 digit behind)').fill('50');
+  await openDemoDeposit(page, app);
   const photo = await twelveMegapixels(page);
   // From a file, as a member's photo comes: the browser reads it itself, with no page script in between.
   const folder = mkdtempSync(join(tmpdir(), 'deposit-bench-'));

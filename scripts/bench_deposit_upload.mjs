@@ -14,7 +14,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from 'playwright';
-import { buildForBench, chromiumArgs, chromiumPath, logInDemo, median, postControl, startServers } from './bench_servers.mjs';
+import { buildForBench, chromiumArgs, chromiumPath, median, openDemoDeposit, postControl, startServers } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 3);
 const sitePort = process.env.BENCH_SITE_PORT ?? '8807';
@@ -63,11 +63,7 @@ async function run() {
   await postControl(site, 'remote-config', { android_app_version: 0, ios_app_version: 0 });
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  await page.goto(app);
-  await logInDemo(page);
-  await page.getByRole('button', { name: 'Deposits', exact: true }).click();
-  await page.getByRole('button', { name: /^BCA\b.*8830412275/ }).click();
-  await page.getByLabel('Ex. Amount 50.000, write 50 (just leave 3 digit behind)').fill('50');
+  await openDemoDeposit(page, app);
   const folder = mkdtempSync(join(tmpdir(), 'deposit-upload-'));
   const file = join(folder, 'IMG_0002.jpg');
   writeFileSync(file, await noisyPhoto(page));

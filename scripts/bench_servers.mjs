@@ -192,3 +192,12 @@ export async function logInDemo(page) {
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.getByText('Game Categories', { exact: true }).waitFor({ timeout: 60_000 });
 }
+
+/** The demo member's deposit form with its first BCA account chosen and 50 typed, from the welcome screen. */
+export async function openDemoDeposit(page, app) {
+  await page.goto(app);
+  await logInDemo(page);
+  await page.getByRole('button', { name: 'Deposits', exact: true }).click();
+  await page.getByRole('button', { name: /^BCA\b.*8830412275/ }).click();
+  await page.getByLabel('Ex. Amount 50.000, write 50 (just leave 3 digit behind)').fill('50');
+}
