@@ -218,7 +218,7 @@ const road = [
     name: 'bell to the memo list',
     floor: 1,
     screen: 'memos',
-    tap: (page) => page.getByRole('button', { name: 'Memo', exact: true }).click(),
+    tap: (page) => page.getByRole('button', { name: /^Memo( \d+)?$/ }).click(),
   },
   {
     name: 'memo to its conversation',
