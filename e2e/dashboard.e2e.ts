@@ -100,6 +100,8 @@ test('a refused profile says Oops, and Try again asks exactly once more', async 
 test('a forced-logout reply to the memo list leaves the login screen as the only route', async ({ page }) => {
   const site = await ownSite(page);
   await logIn(page);
+  // The home tab can show before the frame's own memo list has been answered; the scripted reply is for the reloaded page's.
+  await expect(badge(page)).toHaveText('1');
   await clearRequests(site);
   await script(site, {
     path: '/memo/list',
