@@ -40,12 +40,51 @@ export async function settled(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** The rules the page breaks as drawn now; nothing when it breaks none. */
+/**
+ * Counts, in the page, every animation and transition that starts from now
+ * on: Ionic's overlays animate through `Element.animate`, stylesheets through
+ * transitions and keyframes.
+ */
+function countAnimationStarts(): void {
+  const w = window as unknown as { __animationStarts?: number };
+  if (w.__animationStarts !== undefined) return;
+  w.__animationStarts = 0;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    w.__animationStarts! += 1;
+    return animate.apply(this, args);
+  };
+  for (const type of ['transitionrun', 'animationstart']) {
+    document.addEventListener(type, () => (w.__animationStarts! += 1), true);
+  }
+}
+
+const animationStarts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __animationStarts?: number }).__animationStarts ?? 0);
+
+/**
+ * The rules the page breaks as drawn now; nothing when it breaks none. A run
+ * during which something began to move (a snack bar going by itself, say)
+ * may have measured half-drawn colours, so it is made again once the page is
+ * still.
+ */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  await settled(page);
   // Evaluated through the debugging protocol: the page's Content-Security-Policy does not apply.
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axe.source);
+  await page.evaluate(countAnimationStarts);
+  let findings: AxeFinding[] = [];
+  // A page that never keeps still gets the last run's word.
+  for (let run = 0; run < 4; run += 1) {
+    await settled(page);
+    const before = await animationStarts(page);
+    findings = await runAxe(page);
+    if ((await animationStarts(page)) === before) break;
+  }
+  return findings;
+}
+
+function runAxe(page: Page): Promise<AxeFinding[]> {
   return page.evaluate(
     async ({ tags, accepted }) => {
       const engine = (window as unknown as { axe: typeof axe }).axe;
