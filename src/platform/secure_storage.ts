@@ -8,6 +8,8 @@ export interface SecureStorage {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Calls `listener` whenever something other than this object changes the stored values (another page of the site). */
+  onChangedElsewhere?(listener: () => void): void;
 }
 
 /** In-memory store: node tests and the last resort when nothing else works. */

@@ -133,6 +133,14 @@ export class WebSecureStorage implements SecureStorage {
     this.local.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   }
 
+  /** Another tab or window of the site wrote, removed or cleared values: what it did shows only in localStorage's event. */
+  onChangedElsewhere(listener: () => void): void {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea === this.local && (event.key === null || event.key.startsWith(PREFIX))) listener();
+    });
+  }
+
   remove(key: string): Promise<void> {
     return this.inOrder(async () => {
       this.local.removeItem(PREFIX + key);

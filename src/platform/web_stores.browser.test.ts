@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CapacitorPreferenceStore } from './capacitor_preferences.ts';
+import { VaultUtil } from '../util/vault_util.ts';
 import { WebSecureStorage } from './web_secure_storage.ts';
 
 beforeEach(() => localStorage.clear());
@@ -46,6 +47,22 @@ describe('WebSecureStorage', () => {
     void storage.set('iv', 'a');
     void storage.remove('iv');
     expect(await storage.get('iv')).toBeNull();
+  });
+
+  it('lets a vault over it see what another page of the site changed', async () => {
+    const vault = new VaultUtil(new WebSecureStorage());
+    await vault.write('user_data', 'mine');
+    await expect(vault.read('user_data')).resolves.toBe('mine');
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    try {
+      await new WebSecureStorage(frame.contentWindow!.localStorage).set('user_data', 'theirs');
+      await expect.poll(() => vault.read('user_data')).toBe('theirs');
+      frame.contentWindow!.localStorage.clear();
+      await expect.poll(() => vault.read('user_data')).toBeNull();
+    } finally {
+      frame.remove();
+    }
   });
 
   it('removes one key', async () => {

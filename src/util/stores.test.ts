@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvailableLanguage, LanguageSetting, MemoCategories, MemoCategory, NotificationOptions, NotificationSetting } from '../models/setting_selection_item.ts';
 import { MemoryPreferenceStore } from '../platform/preferences.ts';
 import { MemorySecureStorage } from '../platform/secure_storage.ts';
@@ -50,6 +50,106 @@ describe('VaultUtil', () => {
     for (const key of ['key', 'iv', 'fcm_token', 'user_data', 'game_fav', '--balance']) await vault.write(key, 'x');
     await vault.deleteAll();
     for (const key of ['key', 'iv', 'fcm_token', 'user_data', 'game_fav', '--balance']) await expect(vault.read(key)).resolves.toBeNull();
+  });
+});
+
+/** A store that counts what reaches it and can be told to fail its next operation. */
+class CountingStorage extends MemorySecureStorage {
+  gets = 0;
+  failNext = false;
+  /** While set, a get reads at once but answers only once this settles. */
+  holdGets: Promise<void> | null = null;
+  onChangedElsewhere?: (listener: () => void) => void;
+  private maybeFail(): void {
+    if (!this.failNext) return;
+    this.failNext = false;
+    throw new Error('refused');
+  }
+  override async get(key: string) {
+    this.gets++;
+    const value = await super.get(key);
+    await this.holdGets;
+    return value;
+  }
+  override async set(key: string, value: string) {
+    this.maybeFail();
+    return super.set(key, value);
+  }
+  override async remove(key: string) {
+    this.maybeFail();
+    return super.remove(key);
+  }
+  override async clear() {
+    this.maybeFail();
+    return super.clear();
+  }
+}
+
+describe('VaultUtil remembers what the storage holds', () => {
+  let storage: CountingStorage;
+  let vault: VaultUtil;
+  beforeEach(() => {
+    storage = new CountingStorage();
+    storage.map.set('enc_api_key', 'k0');
+    vault = new VaultUtil(storage);
+  });
+
+  it('asks the storage once for a key read again, also for one that is absent', async () => {
+    expect([await vault.read('enc_api_key'), await vault.read('enc_api_key'), await vault.read('user_data'), await vault.read('user_data')]).toEqual(['k0', 'k0', null, null]);
+    expect(storage.gets).toBe(2);
+  });
+
+  it.each<[string, (v: VaultUtil) => Promise<unknown>, string | null]>([
+    ['write', (v) => v.write('enc_api_key', 'k1'), 'k1'],
+    ['delete', (v) => v.delete('enc_api_key'), null],
+    ['deleteAll', (v) => v.deleteAll(), null],
+    ['writeInSession', (v) => v.writeInSession(v.generation, 'enc_api_key', 'k2'), 'k2'],
+    ['deleteInSession', (v) => v.deleteInSession(v.generation, 'enc_api_key'), null],
+    ['writeInSession refused after a wipe', async (v) => {
+      const before = v.generation;
+      await v.deleteAll();
+      await v.writeInSession(before, 'enc_api_key', 'late');
+    }, null],
+  ])('a read asked after a %s, not awaited, sees it', async (_, change, expected) => {
+    await vault.read('enc_api_key');
+    void change(vault);
+    await expect(vault.read('enc_api_key')).resolves.toBe(expected);
+    expect(storage.map.get('enc_api_key') ?? null).toBe(expected);
+  });
+
+  it.each<[string, (v: VaultUtil) => Promise<unknown>]>([
+    ['write', (v) => v.write('enc_api_key', 'k1')],
+    ['delete', (v) => v.delete('enc_api_key')],
+    ['deleteAll', (v) => v.deleteAll()],
+  ])('after a %s the storage refused, reads ask the storage again', async (_, change) => {
+    await vault.read('enc_api_key');
+    storage.failNext = true;
+    await expect(change(vault)).rejects.toThrow('refused');
+    storage.map.set('enc_api_key', 'as stored');
+    const gets = storage.gets;
+    await expect(vault.read('enc_api_key')).resolves.toBe('as stored');
+    expect(storage.gets).toBe(gets + 1);
+  });
+
+  it('forgets everything when the storage says another page changed it, also a read under way', async () => {
+    let changedElsewhere = () => {};
+    storage.onChangedElsewhere = (listener: () => void) => (changedElsewhere = listener);
+    vault = new VaultUtil(storage);
+    await vault.read('enc_api_key');
+    storage.map.set('enc_api_key', 'from another tab');
+    changedElsewhere();
+    await expect(vault.read('enc_api_key')).resolves.toBe('from another tab');
+
+    let release = () => {};
+    storage.holdGets = new Promise<void>((resolve) => (release = resolve));
+    const gets = storage.gets;
+    const reading = vault.read('user_data');
+    await vi.waitFor(() => expect(storage.gets).toBe(gets + 1));
+    storage.map.set('user_data', 'written meanwhile');
+    changedElsewhere();
+    release();
+    await expect(reading).resolves.toBeNull();
+    await expect(vault.read('user_data')).resolves.toBe('written meanwhile');
   });
 });
 

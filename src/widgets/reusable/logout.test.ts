@@ -28,7 +28,8 @@ beforeEach(async () => {
   sl.get(NavigationUtil).navigatorKey.current = nav;
   await sl.get(VaultUtil).write('user_data', '{"USERID":1}');
   await sl.get(VaultUtil).setApiKey('member-key');
-  await sl.get(VaultUtil).write('game_fav', '[]');
+  // As an earlier run of the app left it: not yet read in this one.
+  storage.map.set('game_fav', '[]');
   await sl.get(SharedPrefsUtil).setNotificationsOn(true);
   await sl.get(SharedPrefsUtil).set(INSTALLED_KEY, true);
 });
