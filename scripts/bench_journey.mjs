@@ -89,7 +89,8 @@ function watchScreens() {
     home: () => any('[data-testid="home-fragment"] .gc-tile'),
     wallet: () =>
       document.querySelectorAll('.wallet-row').length === 9 &&
-      document.querySelector('.wallet-row [role="progressbar"]') === null &&
+      // The balances' own marks; the providers' icons may still be on their way.
+      document.querySelector('.wallet-row .wallet-balance [role="progressbar"]') === null &&
       [...document.querySelectorAll('.wallet-row .wallet-balance')].every((b) => b.textContent.trim() !== '') &&
       (document.querySelector('[data-testid="wallet-total"]')?.textContent.trim() ?? '') !== '' &&
       seen(document.querySelector('[data-testid="wallet-total"]')),

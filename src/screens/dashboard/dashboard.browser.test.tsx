@@ -16,6 +16,7 @@ import { sl } from "../../service_locator.ts";
 import { isolatedSiteForFile } from "../../test_support/isolated_site.ts";
 import { renderApp, type RenderedApp } from "../../test_support/render_app.tsx";
 import { VaultUtil } from "../../util/vault_util.ts";
+import { FORCED_CHECK_TIME } from "../fragments/wallet/wallet_balance_check.ts";
 import { popupRoute } from "../../widgets/navigator/app_route.ts";
 import { useNavigator, useRoute } from "../../widgets/navigator/navigator.tsx";
 import { waitForConfiguration } from "../../widgets/reusable/remote_config_run.ts";
@@ -292,6 +293,40 @@ describe("Dashboard tabs", () => {
       await expect.element(bell()).toBeVisible();
       await expect.element(profileButton()).toBeVisible();
     }
+  });
+
+  it("starts the wallet tab's balance checks once per choice of the tab, not when it is tapped while shown", async () => {
+    await openDashboard();
+    const vault = sl.get(VaultUtil);
+    await vault.write(
+      "wallets",
+      JSON.stringify([
+        { code: "-", name: "Main Wallet", status: "ACTIVE" },
+        { code: "PLA", name: "PlayTech", status: "ACTIVE" },
+      ]),
+    );
+    const forceChecks = async () => {
+      for (const code of ["-", "PLA"]) await vault.write(code, FORCED_CHECK_TIME);
+    };
+    // The home tab's balance card checks the main wallet too: count the provider's wallet.
+    const checks = async () =>
+      (await requestsTo("/wallet/check_balance")).filter((r) => (JSON.parse(r.body) as { game_code: string }).game_code === "PLA").length;
+    const rowsDone = () =>
+      expect
+        .poll(() => document.querySelectorAll(".wallet-row").length === 2 && document.querySelector(".wallet-row [role='progressbar']") === null)
+        .toBe(true);
+    await forceChecks();
+    await tab("Wallet").click();
+    await rowsDone();
+    expect(await checks()).toBe(1);
+    await forceChecks();
+    await tab("Wallet").click();
+    await tab("Home").click();
+    await expect.element(page.getByTestId("home-fragment")).toBeVisible();
+    await forceChecks();
+    await tab("Wallet").click();
+    await rowsDone();
+    expect(await checks()).toBe(2);
   });
 
   it("makes the home tab afresh when it is chosen again, and not when it is tapped while shown", async () => {

@@ -12,6 +12,7 @@ import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { memosRoute, settingsRoute } from '../screen_routes.tsx';
 import { countUnreadMemos, logoAddress, pushAlertTexts, runProfileButton } from './dashboard_flows.ts';
+import { walletTabChosen } from '../fragments/wallet/wallet_tab_load.ts';
 import { dashboardTabs } from './dashboard_tabs.tsx';
 import './dashboard.css';
 
@@ -101,6 +102,13 @@ export default function Dashboard(): ReactNode {
       },
     });
 
+  const choose = (index: number) => {
+    if (index === currentIndex) return;
+    // The wallet tab's balance checks leave with the tap, while the tab is drawn.
+    walletTabChosen(index === WALLET_TAB);
+    setCurrentIndex(index);
+  };
+
   const primary = cssColor(theme.primary);
   const showButtons = currentIndex !== WALLET_TAB;
   const Tab = dashboardTabs[currentIndex] ?? dashboardTabs[0]!;
@@ -171,7 +179,7 @@ export default function Dashboard(): ReactNode {
                 role="tab"
                 aria-selected={selected}
                 className="dashboard-nav-item"
-                onClick={() => setCurrentIndex(index)}
+                onClick={() => choose(index)}
               >
                 <span
                   className="dashboard-nav-icon"

@@ -17,14 +17,12 @@ import { storedBalance } from '../../../widgets/reusable/pickers.ts';
 import { depositPageRoute, transferPageRoute } from '../../screen_routes.tsx';
 import { usePersistentSheet } from './persistent_sheet.tsx';
 import { Probed } from './render_probe.tsx';
-import { useTotalCredit, useWalletLock, totalCreditModel } from './sum_total_credit.ts';
-import { checkWalletBalance, refreshFundsList } from './wallet_balance_check.ts';
-import { WalletCheckSet } from './wallet_check_set.ts';
+import { useTotalCredit, useWalletLock } from './sum_total_credit.ts';
+import type { WalletCheckSet } from './wallet_check_set.ts';
+import { takeWalletTabLoad, type Funds, type WalletTabLoad } from './wallet_tab_load.ts';
 // In the tab's own chunk: the sheet opens at once, with no load of its own.
 import WithdrawBottomSheet from './withdraw_bottom_sheet.tsx';
 
-/** The stored wallet rows of one completed refresh; each refresh starts a generation of checks. */
-type Funds = { readonly list: readonly GameWalletListResponse[]; readonly generation: number } | 'unreadable' | null;
 
 function TotalCredit(): ReactNode {
   const total = useTotalCredit();
@@ -143,56 +141,36 @@ export default function WalletFragment(): ReactNode {
   const mounted = useMountedRef();
   const sheets = usePersistentSheet();
   const [userData, setUserData] = useState<{ loaded: boolean; record: JsonObject | null }>({ loaded: false, record: null });
-  const [funds, setFunds] = useState<Funds>(null);
-  const [checks] = useState(() => new WalletCheckSet());
-  const generations = useRef(0);
-  const startedGeneration = useRef(0);
-  const alive = useRef(false);
+  const [funds, setFunds] = useState<Funds | null>(null);
+  // The load and its checks run outside the tab's renders: a finished check redraws its own row.
+  const load = useRef<WalletTabLoad | null>(null);
 
-  const writeUserData = async () => {
-    const record = await core.userData;
-    if (mounted.current) setUserData({ loaded: true, record });
-  };
+  const show = (refreshed: Promise<Funds>) =>
+    refreshed.then((next) => {
+      if (mounted.current) setFunds(next);
+    });
 
   const refresh = async (force: boolean) => {
-    const list = await refreshFundsList(core, force);
-    if (!mounted.current) return;
-    if (list === null) setFunds('unreadable');
-    else setFunds({ list, generation: ++generations.current });
+    if (load.current !== null) await show(load.current.refresh(force));
   };
 
-  const started = useRef(false);
   useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void writeUserData();
-      void refresh(false);
+    // Taken once per made tab (StrictMode's second mount takes nothing); begun at the tap when the dashboard could.
+    if (load.current === null) {
+      const taken = takeWalletTabLoad(core);
+      load.current = taken;
+      void taken.userData.then((record) => {
+        if (mounted.current) setUserData({ loaded: true, record });
+      });
+      void show(taken.first);
     }
+    const shown = load.current;
+    shown.shown = true;
     return () => {
-      alive.current = false;
+      shown.shown = false;
     };
-    // The start runs once per made tab; StrictMode's second mount starts nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // A generation's checks start once its list is there and the member is known; a re-render starts none.
-  useEffect(() => {
-    if (funds === null || funds === 'unreadable' || !userData.loaded) return;
-    if (startedGeneration.current === funds.generation) return;
-    const generation = funds.generation;
-    startedGeneration.current = generation;
-    totalCreditModel.reset();
-    checks.begin(generation);
-    const isCurrent = () => alive.current && checks.generation === generation;
-    funds.list.forEach((wallet, index) => {
-      void checkWalletBalance({ code: wallet.code ?? '', userData: userData.record, interval: core.intervalRefreshCredit, isCurrent }).then(
-        (result) => {
-          if (alive.current) checks.finish(generation, index, result);
-        },
-      );
-    });
-  }, [funds, userData, checks, core]);
 
   const openDeposit = () => {
     void navigator.push(depositPageRoute(false));
@@ -220,7 +198,7 @@ export default function WalletFragment(): ReactNode {
   let body: ReactNode;
   if (funds === null) body = <div style={{ paddingTop: 24 }}>{Reusable.buildStandartLoading()}</div>;
   else if (funds === 'unreadable') body = Reusable.buildErrorRequest();
-  else body = funds.list.map((wallet, index) => <WalletRow key={index} wallet={wallet} index={index} checks={checks} primary={primary} />);
+  else body = funds.list.map((wallet, index) => <WalletRow key={index} wallet={wallet} index={index} checks={funds.checks} primary={primary} />);
 
   return (
     <div className="wallet-fragment" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
