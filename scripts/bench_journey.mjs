@@ -139,7 +139,8 @@ const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 const gone = (page, name) => page.locator(`.app-nav-page[data-route-name="${name}"]`).waitFor({ state: 'detached' });
 const road = [
   { name: 'cold start to the onboarding screen', floor: 0, screen: 'onboarding', tap: (page) => page.goto(app) },
-  { name: '"Start" to the login screen', floor: 1, screen: 'login', tap: (page) => page.getByText('Start', { exact: true }).click() },
+  // The configuration is fetched afresh and its first key stored before the profile request, which carries that key.
+  { name: '"Start" to the login screen', floor: 2, screen: 'login', tap: (page) => page.getByText('Start', { exact: true }).click() },
   {
     name: '"LOGIN" to the home tab',
     floor: 4,
