@@ -12,8 +12,7 @@ import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { memosRoute, settingsRoute } from '../screen_routes.tsx';
 import { countUnreadMemos, logoAddress, pushAlertTexts, runProfileButton } from './dashboard_flows.ts';
-import { walletTabChosen } from '../fragments/wallet/wallet_tab_load.ts';
-import { dashboardTabs } from './dashboard_tabs.tsx';
+import { dashboardTabs, tabChosen } from './dashboard_tabs.tsx';
 import './dashboard.css';
 
 const WALLET_TAB = 1;
@@ -104,8 +103,7 @@ export default function Dashboard(): ReactNode {
 
   const choose = (index: number) => {
     if (index === currentIndex) return;
-    // The wallet tab's balance checks leave with the tap, while the tab is drawn.
-    walletTabChosen(index === WALLET_TAB);
+    tabChosen(index);
     setCurrentIndex(index);
   };
 

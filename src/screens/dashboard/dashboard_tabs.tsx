@@ -6,6 +6,16 @@ import HomeFragment from '../fragments/home/home_fragment.tsx';
 import { preloadDetailPromotion } from '../fragments/promotions/detail_promotion_route.tsx';
 import { preloadDashboardPages } from '../screen_routes.tsx';
 
+type WalletTabLoads = typeof import('../fragments/wallet/wallet_tab_load.ts');
+/** The wallet tab's loads, once their code is here (it comes with the tab's). */
+let walletTabLoads: WalletTabLoads | null = null;
+
+function loadWalletTabLoads(): Promise<void> {
+  return import('../fragments/wallet/wallet_tab_load.ts').then((module) => {
+    walletTabLoads = module;
+  });
+}
+
 /**
  * The four tab views of the dashboard, in tab order. The home tab comes with
  * the frame; every other tab is a chunk of its own, loaded when first chosen.
@@ -16,13 +26,25 @@ type TabView = ComponentType;
 
 const HomeTab: TabView = HomeFragment;
 // The tab's own loading mark while its code comes.
-const WalletTab = lazy(() => import('../fragments/wallet/wallet_fragment.tsx'), Reusable.buildStandartLoading());
+const WalletTab = lazy(
+  () => Promise.all([import('../fragments/wallet/wallet_fragment.tsx'), loadWalletTabLoads()]).then(([tab]) => tab),
+  Reusable.buildStandartLoading(),
+);
 const PromotionsTab = lazy(() => import('../fragments/promotions/promotions_fragment.tsx'), Reusable.buildStandartLoading());
 const ContactTab = lazy(() => import('../fragments/contact/contact_fragment.tsx'), Reusable.buildStandartLoading());
 
 /** Reads the home tab's categories ahead: the tab reads the file once. */
 export function readCategoriesAhead(): void {
   void getGameCategories();
+}
+
+/**
+ * A tap on another tab than the one shown. Once its code is here, the wallet
+ * tab's balance checks leave with the tap, while the tab is still being
+ * drawn; before, the tab starts them itself.
+ */
+export function tabChosen(index: number): void {
+  walletTabLoads?.walletTabChosen(dashboardTabs[index] === WalletTab);
 }
 
 /** Loads ahead the other tabs and the pages that the frame's and the tabs' buttons open. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { GameFavorites, GAME_FAV_KEY } from '../../models/store/game_favorites.ts';
 import { HttpsClient } from '../../network/https_client.ts';
 import type { JsonObject } from '../../network/json.ts';
@@ -80,7 +80,8 @@ function GrowingList({ count, children }: { count: number; children: (index: num
     if (!el || shown >= count || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => Math.min(count, n + MORE_ROWS));
+        // Made in slices, so that scrolling on does not stall on the rows' first render.
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setShown((n) => Math.min(count, n + MORE_ROWS)));
       },
       { rootMargin: '800px' },
     );
@@ -124,7 +125,8 @@ export default function ListGame({ title, providerCode, username, group }: ListG
       const read = readGameList(reply);
       if (read.kind === 'games') {
         const groups = groupGames(read.games);
-        setLoad({ kind: 'games', groups, tabs: gameListTabs(groups, group) });
+        // The first rows are drawn in slices rather than in one long task.
+        startTransition(() => setLoad({ kind: 'games', groups, tabs: gameListTabs(groups, group) }));
         return;
       }
       if (read.kind === 'address') {
