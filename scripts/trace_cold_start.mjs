@@ -97,3 +97,27 @@ console.log('self time by file, ms:');
 for (const [k, v] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${(v / 1000).toFixed(1).padStart(7)}  ${k}`);
 console.log('self time by function, ms:');
 for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(v / 1000).toFixed(1).padStart(7)}  ${k}`);
+
+if (process.env.TRACE_LINES) {
+  const { readFileSync } = await import('node:fs');
+  const { TraceMap, originalPositionFor } = await import('@jridgewell/trace-mapping');
+  const maps = new Map();
+  const byFileTicks = new Map();
+  for (const n of profile.nodes) {
+    const url = n.callFrame.url;
+    if (!url.includes('/assets/') || !n.positionTicks) continue;
+    const file = url.replace(/^.*\/assets\//, '');
+    if (!maps.has(file)) maps.set(file, { map: new TraceMap(readFileSync(`${outDir}/assets/${file}.map`, 'utf8')), lines: readFileSync(`${outDir}/assets/${file}`, 'utf8').split('\n') });
+    for (const t of n.positionTicks) {
+      const { map, lines } = maps.get(file);
+      const column = (lines[t.line - 1] ?? '').search(/\S|$/);
+      const pos = originalPositionFor(map, { line: t.line, column, bias: -1 });
+      if (!pos.source) Object.assign(pos, originalPositionFor(map, { line: t.line, column }));
+      const src = (pos.source ?? '?').replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+      const key = `${n.callFrame.functionName || '(top)'} ${src}`;
+      byFileTicks.set(key, (byFileTicks.get(key) ?? 0) + t.ticks);
+    }
+  }
+  console.log('samples by function and source file:');
+  for (const [k, v] of [...byFileTicks].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${String(v).padStart(5)}  ${k}`);
+}
