@@ -6,12 +6,11 @@ import '@fontsource/rubik/latin-400.css';
 import '@fontsource/rubik/latin-500.css';
 import '@fontsource/rubik/latin-700.css';
 import './theme.css';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
 import { StateContainer } from './appstate_container.tsx';
 import { getPlatform } from './platform/index.ts';
-import { NativeInAppWebView } from './platform/native_web_view.ts';
 import { setInAppWebView } from './platform/web_view.ts';
 import { preloadRoute } from './routes.tsx';
 import { setupServiceLocator, sl } from './service_locator.ts';
@@ -44,16 +43,21 @@ export async function main(): Promise<void> {
   const platform = getPlatform();
   setupServiceLocator({ secureStorage: platform.secureStorage, preferences: platform.preferences });
   setupIonicReact();
-  if (platform.info.isNative) setInAppWebView(new NativeInAppWebView());
+  // Phones only: a browser keeps the app's own frame, and its first screen goes without this code.
+  if (platform.info.isNative) setInAppWebView(new (await import('./platform/native_web_view.ts')).NativeInAppWebView());
   if (await isLoggedIn(platform.info.isNative)) defaultHome = '/wallet_load';
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
-  createRoot(host).render(
-    <StrictMode>
-      <StateContainer scrollPhysics={platform.info.name === 'ios' || /iPhone|iPad/.test(navigator.userAgent) ? 'bouncing' : 'clamping'}>
-        <App defaultHome={defaultHome} />
-      </StateContainer>
-    </StrictMode>,
+  const root = createRoot(host);
+  // Rendered in slices, so that drawing the first screen is not one long task on a slow phone.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <StateContainer scrollPhysics={platform.info.name === 'ios' || /iPhone|iPad/.test(navigator.userAgent) ? 'bouncing' : 'clamping'}>
+          <App defaultHome={defaultHome} />
+        </StateContainer>
+      </StrictMode>,
+    ),
   );
 }
 
