@@ -2,7 +2,11 @@
 // page waited for: each file's request and arrival, the long tasks and the
 // script work inside them (from a DevTools trace). For finding what the first
 // screen spends its time on; the figures to quote come from bench:journey.
+// The build is made beforehand (as bench:journey's, into its own folder);
+// BENCH_SITE_PORT and BENCH_APP_PORT as for the benchmarks.
 //   node scripts/trace_cold_start.mjs [build folder, default dist-bench]
+//   NO_TRACE=1 ...      no trace or profile, only the long tasks and the page's marks (tracing slows the page)
+//   TRACE_LINES=1 ...   samples per source file, for a build made with --sourcemap --minify false
 import { chromium, devices } from 'playwright';
 import { chromiumArgs, chromiumPath, postControl, startServers } from './bench_servers.mjs';
 
@@ -27,10 +31,18 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 const events = [];
 cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
 const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-await cdp.send('Tracing.start', {
-  categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
-  transferMode: 'ReportEvents',
+const tracing = process.env.NO_TRACE !== '1';
+await page.addInitScript(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([Math.round(e.startTime), Math.round(e.duration)]);
+  }).observe({ type: 'longtask', buffered: true });
 });
+if (tracing)
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+    transferMode: 'ReportEvents',
+  });
 await page.addInitScript(() => {
   const frame = () => {
     if ([...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Start' && b.getBoundingClientRect().width > 0))
@@ -39,13 +51,17 @@ await page.addInitScript(() => {
   };
   requestAnimationFrame(frame);
 });
-await cdp.send('Profiler.enable');
-await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-await cdp.send('Profiler.start');
+if (tracing) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
 await page.goto(`http://127.0.0.1:${appPort}/`);
 await page.waitForFunction(() => window.__shownAt !== undefined, null, { polling: 100, timeout: 60_000 });
-const { shownAt, resources, origin } = await page.evaluate(() => ({
+const { shownAt, resources, origin, longTasks, marks } = await page.evaluate(() => ({
   shownAt: window.__shownAt,
+  longTasks: window.__longTasks,
+  marks: performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
   origin: performance.timeOrigin,
   resources: performance.getEntriesByType('resource').map((r) => ({
     name: r.name.replace(/^https?:\/\/[^/]+/, ''),
@@ -55,14 +71,16 @@ const { shownAt, resources, origin } = await page.evaluate(() => ({
     size: r.encodedBodySize,
   })),
 }));
-const { profile } = await cdp.send('Profiler.stop');
+const profile = tracing ? (await cdp.send('Profiler.stop')).profile : { nodes: [], samples: [], timeDeltas: [] };
 await new Promise((r) => setTimeout(r, 500));
-await cdp.send('Tracing.end');
-await done;
+if (tracing) {
+  await cdp.send('Tracing.end');
+  await done;
+}
 await browser.close();
 stop();
 
-console.log(`shown at ${Math.round(shownAt)} ms`);
+console.log(`shown at ${Math.round(shownAt)} ms; long tasks ${JSON.stringify(longTasks)}; marks ${JSON.stringify(marks)}`);
 for (const r of resources.sort((a, b) => a.start - b.start))
   console.log(
     `${String(Math.round(r.start)).padStart(6)} ${String(Math.round(r.response)).padStart(6)} ${String(Math.round(r.end)).padStart(6)} ${String(Math.round(r.size / 102.4) / 10).padStart(6)} KB  ${r.name}`,
@@ -70,7 +88,9 @@ for (const r of resources.sort((a, b) => a.start - b.start))
 // The trace's clock is in microseconds; the page's navigation start is its zero.
 const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame);
 const zero = nav ? nav.ts : origin * 1000;
-const rendererThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+const rendererThreads = new Set(
+  events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+);
 const onMain = events.filter((e) => rendererThreads.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
 const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 30_000);
 for (const t of tasks) {
@@ -78,7 +98,9 @@ for (const t of tasks) {
   const inside = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > 3000);
   for (const e of inside.slice(0, 30)) {
     const what = e.args?.data?.url ?? e.args?.data?.functionName ?? e.args?.data?.type ?? '';
-    console.log(`   ${String(Math.round((e.ts - zero) / 1000)).padStart(6)} +${String(Math.round(e.dur / 1000)).padStart(4)}  ${e.name} ${String(what).replace(/^https?:\/\/[^/]+/, '')}`);
+    console.log(
+      `   ${String(Math.round((e.ts - zero) / 1000)).padStart(6)} +${String(Math.round(e.dur / 1000)).padStart(4)}  ${e.name} ${String(what).replace(/^https?:\/\/[^/]+/, '')}`,
+    );
   }
 }
 
@@ -107,7 +129,11 @@ if (process.env.TRACE_LINES) {
     const url = n.callFrame.url;
     if (!url.includes('/assets/') || !n.positionTicks) continue;
     const file = url.replace(/^.*\/assets\//, '');
-    if (!maps.has(file)) maps.set(file, { map: new TraceMap(readFileSync(`${outDir}/assets/${file}.map`, 'utf8')), lines: readFileSync(`${outDir}/assets/${file}`, 'utf8').split('\n') });
+    if (!maps.has(file))
+      maps.set(file, {
+        map: new TraceMap(readFileSync(`${outDir}/assets/${file}.map`, 'utf8')),
+        lines: readFileSync(`${outDir}/assets/${file}`, 'utf8').split('\n'),
+      });
     for (const t of n.positionTicks) {
       const { map, lines } = maps.get(file);
       const column = (lines[t.line - 1] ?? '').search(/\S|$/);

@@ -37,7 +37,10 @@ export function OnBoarding(): ReactNode {
     preloadRoute('/auth/login');
     void loadStart()
       // Its code did not come: the next tap asks for it again.
-      .then(({ startInstallation }) => startInstallation(navigator, mounted), () => undefined)
+      .then(
+        ({ startInstallation }) => startInstallation(navigator, mounted),
+        () => undefined,
+      )
       .finally(() => {
         starting.current = false;
       });
