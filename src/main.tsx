@@ -11,11 +11,12 @@ import './theme.css';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
-import { StateContainer } from './appstate_container.tsx';
+import { StateContainer, moneyFormat } from './appstate_container.tsx';
 import { getPlatform } from './platform/index.ts';
 import { setInAppWebView } from './platform/web_view.ts';
 import { preloadRoute } from './routes.tsx';
 import { setupIonicReact } from './widgets/ionic.ts';
+import { whenSettled } from './widgets/navigator/when_settled.ts';
 
 export async function main(): Promise<void> {
   let defaultHome = '/';
@@ -39,6 +40,8 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // The page's first Intl format loads its locale data, one long task: once the first screen is drawn and the page idle, not at the first amount.
+  whenSettled(Promise.resolve(), () => moneyFormat.format(0));
 }
 
 void main();
