@@ -4,6 +4,7 @@ import { checkedRemoteConfigUrl, contentSecurityPolicyPlugin } from './scripts/c
 import { checkReleaseSettings } from './scripts/release_settings.ts';
 import { ionicPureComponents } from './scripts/ionic_pure_components.ts';
 import { firstScreenPlugins } from './scripts/first_screen_preloads.ts';
+import { materialGlyphs } from './scripts/material_glyphs.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -12,7 +13,7 @@ export default defineConfig(({ command, mode }) => {
     checkReleaseSettings(mode, env);
   }
   return {
-    plugins: [react(), ionicPureComponents(), ...firstScreenPlugins(), contentSecurityPolicyPlugin(env)],
+    plugins: [react(), materialGlyphs(), ionicPureComponents(), ...firstScreenPlugins(), contentSecurityPolicyPlugin(env)],
     build: {
       outDir: 'dist',
       sourcemap: false,

@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumEnv, chromiumPath } from './scripts/chromium.mjs';
+import { materialGlyphs } from './scripts/material_glyphs.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialGlyphs()],
   // Pre-bundle every dependency the app's modules import before the first test
   // runs: a dependency first met inside a lazily loaded screen would otherwise
   // make Vite bundle again mid-run and load a second copy of React.

@@ -13,11 +13,12 @@ const toHome = async (page: Page) => {
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 };
 
-// The page preloads the onboarding chunk; the onboarding screen preloads the login chunk, and the login
+// The page preloads the onboarding chunk; the onboarding screen loads what "Start" runs and preloads the login chunk, and the login
 // screen the session loading's and the dashboard's, each once its first frame is drawn.
 for (const [what, chunk, when, reach] of [
   ['the onboarding screen', /\/assets\/onboarding-[\w-]+\.js$/, 'the page', toLogin],
   ['the login screen', /\/assets\/login-[\w-]+\.js$/, 'the onboarding screen', toLogin],
+  ["the onboarding's Start", /\/assets\/onboarding_start-[\w-]+\.js$/, 'the onboarding screen', toLogin],
   ['the session loading', /\/assets\/splash_loading_wallet-[\w-]+\.js$/, 'the login screen', toHome],
   ['the dashboard', /\/assets\/dashboard-[\w-]+\.js$/, 'the login screen', toHome],
 ] as const) {

@@ -17,7 +17,9 @@
 // `npm test`:
 //   npm run bench:journey            (5 runs)
 //   RUNS=3 npm run bench:journey
-//   BENCH_NO_BUILD=1 npm run bench:journey   (the build already in dist-bench/, say another commit's)
+//   BENCH_NO_BUILD=1 npm run bench:journey   (the build already in dist-bench/, say another commit's; kept)
+//   BENCH_OUT_DIR=dist-a BENCH_NO_BUILD=1 ...  (a build in another folder)
+//   STEPS=1 npm run bench:journey    (the first step only, the cold start; STEPS=3 the first road)
 import { rmSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
 import { buildForBench, chromiumArgs, chromiumPath, median, postControl, recordLongTasks, startServers } from './bench_servers.mjs';
@@ -28,7 +30,7 @@ const appPort = process.env.BENCH_APP_PORT ?? '4211';
 const site = `http://127.0.0.1:${sitePort}`;
 const app = `http://127.0.0.1:${appPort}/`;
 const roundTrip = 150;
-const outDir = 'dist-bench';
+const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 
 if (process.env.BENCH_NO_BUILD !== '1') buildForBench(outDir, site, { bypassLock: true });
 
@@ -137,7 +139,7 @@ const top = (page, name) => page.locator(`.app-nav-page[data-route-name="${name}
 const back = (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
 const gone = (page, name) => page.locator(`.app-nav-page[data-route-name="${name}"]`).waitFor({ state: 'detached' });
-const road = [
+const wholeRoad = [
   { name: 'cold start to the onboarding screen', floor: 0, screen: 'onboarding', tap: (page) => page.goto(app) },
   // The configuration is fetched afresh and its first key stored before the profile request, which carries that key.
   { name: '"Start" to the login screen', floor: 2, screen: 'login', tap: (page) => page.getByText('Start', { exact: true }).click() },
@@ -248,6 +250,8 @@ const road = [
   },
 ];
 
+const road = wholeRoad.slice(0, Number(process.env.STEPS ?? wholeRoad.length));
+
 async function walk() {
   await configure();
   const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -349,7 +353,8 @@ for (let i = 0; i < runs; i++) {
 }
 await browser.close();
 stop();
-rmSync(outDir, { recursive: true, force: true });
+// A build handed in is kept, so that two builds can be measured in turn.
+if (process.env.BENCH_NO_BUILD !== '1') rmSync(outDir, { recursive: true, force: true });
 
 const ms = (v) => `${Math.round(v)}`;
 console.log(

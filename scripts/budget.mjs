@@ -7,8 +7,9 @@ import { gzipSync } from 'node:zlib';
 
 /** The JavaScript of the first screen: the entry, the onboarding screen and what they import statically. */
 // 145.2 KB once Ionic's wrappers, its icon element and the rarely shown pages went with the screens that use them;
-// 149.8 KB with the Material icons every screen draws, the platform look's bar and the dialogs' focus handling: it may not grow.
-const FIRST_SCREEN_KB = 150;
+// 149.8 KB with the Material icons every screen draws, the platform look's bar and the dialogs' focus handling;
+// 122.8 KB once "Start"'s work (its requests, dialogs, icons and cipher) and the phone's web view load after the first frame: it may not grow.
+const FIRST_SCREEN_KB = 123;
 /** Any chunk loaded on first use of its screen, unless a line below names it. */
 const LAZY_CHUNK_KB = 50;
 
@@ -22,7 +23,17 @@ export const chunkLimits = [
 ];
 
 /** Screens that must never be drawn into the first screen's files. */
-export const keptOutOfFirstScreen = [/^dashboard$/, /^home_fragment$/, /^list_game(_provider|_favs)?$/, /^standard_gaming_play$/];
+export const keptOutOfFirstScreen = [
+  /^dashboard$/,
+  /^home_fragment$/,
+  /^list_game(_provider|_favs)?$/,
+  /^standard_gaming_play$/,
+  // What "Start" runs comes after the onboarding's first frame.
+  /^onboarding_start$/,
+  /^core_state$/,
+  /^reusable$/,
+  /^material_icon$/,
+];
 
 /** Code that comes with its screen's own chunk, so that it never waits for a load of its own after the screen's data. */
 export const keptInTheirScreens = [/^deposit_carousel$/, /^withdraw_bottom_sheet$/];

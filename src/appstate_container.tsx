@@ -10,8 +10,12 @@ export interface NumberFormat {
 
 /** The app-wide money format "#,##0.00", always in "en_US" whatever the interface language. */
 export const moneyFormat: NumberFormat = (() => {
-  const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
-  return { format: (value: number) => intl.format(value) };
+  // Made at the first amount shown: the first Intl format of a page loads its locale data, a long wait for a screen that shows none.
+  let intl: Intl.NumberFormat | null = null;
+  return {
+    format: (value: number) =>
+      (intl ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true })).format(value),
+  };
 })();
 
 export type ScrollPhysics = 'bouncing' | 'clamping';

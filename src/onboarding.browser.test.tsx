@@ -77,6 +77,16 @@ describe('OnBoarding', () => {
     expect(app.navigator.routes).toEqual([onboarding]);
   });
 
+  it('runs once for two taps that come before its loading dialog', async () => {
+    await start();
+    const onboarding = app.navigator.routes[0];
+    const button = startButton().element() as HTMLButtonElement;
+    button.click();
+    button.click();
+    await expectLoginAboveOnboarding(onboarding);
+    expect(await profilingRequests()).toHaveLength(1);
+  });
+
   it.each<[string, Omit<ControlScriptedReply, 'path'>]>([
     // The browser sends a request again once when its connection drops.
     ...unusableReplies('{"logo":"x"}', 2),

@@ -1,54 +1,17 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useStateContainer } from './appstate_container.tsx';
-import { isReadableLoginRecord } from './core_state.ts';
 import { useAppLocalizations } from './localizations.ts';
 import { MainProfilling } from './main_profilling.ts';
-import { BaseResponse } from './network/base_response.ts';
-import { HttpsClient } from './network/https_client.ts';
-import { isJsonObject } from './network/json.ts';
-import { getPlatform } from './platform/index.ts';
 import { preloadRoute, usePreloadAfterPaint } from './routes.tsx';
-import { sl } from './service_locator.ts';
 import { cssColor } from './themes.ts';
-import { VaultUtil } from './util/vault_util.ts';
+import { nextPaint } from './util/next_paint.ts';
 import { IonContent, IonPage, IonRippleEffect } from './widgets/ionic.ts';
 import { useMountedRef, useNavigator } from './widgets/navigator/navigator.tsx';
-import { Reusable } from './widgets/reusable.ts';
-import { configuredTexts } from './widgets/reusable/encryption_texts.ts';
 
 const illustration = `${import.meta.env.BASE_URL}assets/img/ilustration_welcome.svg`;
 
-/**
- * Prepares a fresh installation for the server: the latest remote
- * configuration, the first API key and the site profile. Never throws. False
- * when the configuration (key, IV, API address) is still missing after one
- * run: nothing is sent then. Otherwise what fails is left out, and the member
- * goes on to the login all the same.
- */
-export async function prepareInstallation(): Promise<boolean> {
-  const vault = sl.get(VaultUtil);
-  const { remoteConfig } = getPlatform();
-  try {
-    await remoteConfig.fetch(0);
-    await remoteConfig.activate();
-  } catch {
-    // The values in force (defaults included) still serve.
-  }
-  try {
-    const masterApiKey = await remoteConfig.getString('master_api_key');
-    // A logged-in member's own key stays: the first key would make every later request fail.
-    if (masterApiKey !== '' && !isReadableLoginRecord(await vault.read('user_data'))) await vault.setApiKey(masterApiKey);
-  } catch {
-    // No key stored: the requests that follow get the server's refusal, which the login shows.
-  }
-  // The API address of a fresh installation comes with the start's configuration run, or with the one started here.
-  if ((await configuredTexts()) === null) return false;
-  const reply = BaseResponse.parse(await HttpsClient.mainProfiling(MainProfilling.webId));
-  if (reply !== null && reply.isSuccess && isJsonObject(reply.data)) {
-    vault.write('mainProfiling', JSON.stringify(reply.data)).catch(() => undefined);
-  }
-  return true;
-}
+// What "Start" does (the requests, the dialogs, the session's stores) is not needed for the first frame.
+const loadStart = () => import('./onboarding_start.ts');
 
 /** The first screen of an installation without a login record. */
 export function OnBoarding(): ReactNode {
@@ -60,24 +23,26 @@ export function OnBoarding(): ReactNode {
 
   // The login's files come while the member reads this screen, so that "Start" waits only for its requests.
   usePreloadAfterPaint('/auth/login');
+  useEffect(() => {
+    void nextPaint()
+      .then(loadStart)
+      .catch(() => undefined);
+  }, []);
 
+  // Until its code is here, a second tap would start a second run.
+  const starting = useRef(false);
   const start = () => {
+    if (starting.current) return;
+    starting.current = true;
     preloadRoute('/auth/login');
-    const loading = Reusable.buildLoadingDialog(navigator);
-    void prepareInstallation()
-      .catch(() => true)
-      .then((prepared) => {
-        if (!mounted.current || !prepared) {
-          loading.close();
-          if (mounted.current) void Reusable.errorResponseDialog(navigator);
-          return;
-        }
-        if (loading.isOpen && navigator.top === loading.route) {
-          void navigator.pushReplacementNamed('/auth/login');
-        } else {
-          loading.close();
-          void navigator.pushNamed('/auth/login');
-        }
+    void loadStart()
+      // Its code did not come: the next tap asks for it again.
+      .then(
+        ({ startInstallation }) => startInstallation(navigator, mounted),
+        () => undefined,
+      )
+      .finally(() => {
+        starting.current = false;
       });
   };
 

@@ -1,5 +1,11 @@
 /// <reference types="vite/client" />
 
+/** A Material icon by its style and file name in the icon package, e.g. 'material-glyph:filled/home' (scripts/material_glyphs.ts). */
+declare module 'material-glyph:*' {
+  const glyph: import('./widgets/material_icon.tsx').MaterialGlyph;
+  export default glyph;
+}
+
 interface ImportMetaEnv {
   readonly VITE_REMOTE_CONFIG_URL?: string;
   /** Comma-separated host names the configuration may move the API address (and the game-launch address) to. */

@@ -6,6 +6,7 @@ import { cssColor } from '../themes.ts';
 import { useCoreState } from '../use_core_state.tsx';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../widgets/ionic.ts';
 import { MaterialIcon } from '../widgets/material_icon.tsx';
+import accountBalanceWalletIcon from 'material-glyph:filled/account_balance_wallet';
 import { useMountedRef, useNavigator } from '../widgets/navigator/navigator.tsx';
 import type { NavigatorState } from '../widgets/navigator/navigator_state.ts';
 import { Reusable } from '../widgets/reusable.ts';
@@ -105,7 +106,7 @@ export function SplashLoadingWallet(): ReactNode {
             color: '#ffffff',
           }}
         >
-          <MaterialIcon name="account_balance_wallet" size={120} color="#ffffff" />
+          <MaterialIcon icon={accountBalanceWalletIcon} size={120} color="#ffffff" />
           <BusyIndicator colour={cssColor(theme.accent)} />
           <div style={{ marginTop: 8, color: '#ffffff' }}>{texts.pleaseWaitParagraph}</div>
         </div>

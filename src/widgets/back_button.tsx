@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../localizations.ts';
 import { IonButton, IonButtons } from './ionic.ts';
 import { MaterialIcon } from './material_icon.tsx';
+import arrowBackIcon from 'material-glyph:filled/arrow_back';
+import arrowBackIosNewIcon from 'material-glyph:filled/arrow_back_ios_new';
 import { useNavigator, useRoute } from './navigator/navigator.tsx';
 import { appLook } from './page_look.ts';
 
@@ -24,7 +26,7 @@ export function BackButton({ look, mode, style, onPress }: BackButtonProps): Rea
   return (
     <IonButtons slot="start">
       <IonButton {...(mode ? { mode } : {})} aria-label={texts.backButton} style={style} onClick={onPress ?? (() => navigator.removeRoute(route))}>
-        <MaterialIcon slot="icon-only" name={arrowLook === 'ios' ? 'arrow_back_ios_new' : 'arrow_back'} />
+        <MaterialIcon slot="icon-only" icon={arrowLook === 'ios' ? arrowBackIosNewIcon : arrowBackIcon} />
       </IonButton>
     </IonButtons>
   );

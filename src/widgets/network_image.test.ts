@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { materialIconPath, type MaterialIconName } from "./material_icon.tsx";
 import { imageAddress } from "./network_image.tsx";
 
 describe("imageAddress", () => {
@@ -20,26 +19,5 @@ describe("imageAddress", () => {
     [null, null],
   ])("%j is asked for as %j", (url, address) => {
     expect(imageAddress(url)).toBe(address);
-  });
-});
-
-describe("materialIconPath", () => {
-  it.each<MaterialIconName>([
-    "notifications",
-    "supervised_user_circle",
-    "home",
-    "account_balance_wallet",
-    "card_giftcard",
-    "chat",
-    "add_circle",
-    "error",
-  ])("finds the outline of %s", (name) => {
-    expect(materialIconPath(name)).toMatch(/^M[\d.]/);
-  });
-
-  it("joins the paths of an icon drawn in more than one", () => {
-    const path = materialIconPath("money");
-    expect(path).toMatch(/^M5 8h2v8H5z/);
-    expect(path).toContain(" M2 4v16h20V4H2z");
   });
 });

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { readHttpsOrLoopbackUrl } from "../util/address.ts";
 import { MaterialIcon } from "./material_icon.tsx";
+import errorIcon from "material-glyph:filled/error";
 
 /**
  * The address of a network picture worth asking for: https, or plain http to
@@ -103,7 +104,7 @@ export function NetworkImage({
       )}
       {phase === "failed" && (
         <MaterialIcon
-          name="error"
+          icon={errorIcon}
           {...(errorColor ? { color: errorColor } : {})}
         />
       )}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useStateContainer } from '../appstate_container.tsx';
 import { cssColor } from '../themes.ts';
 import { MaterialIcon } from './material_icon.tsx';
+import chevronRightIcon from 'material-glyph:filled/chevron_right';
 import './widgets.css';
 
 interface TitleSectionProps {
@@ -21,7 +22,7 @@ export function TitleSection({ title, actionText, onTap }: TitleSectionProps): R
         <button type="button" className="app-title-action" onClick={onTap ? () => onTap() : undefined}>
           <span style={{ fontSize: 14, color: primary }}>{actionText}</span>
           <span style={{ width: 26, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <MaterialIcon name="chevron_right" size={18} color={primary} />
+            <MaterialIcon icon={chevronRightIcon} size={18} color={primary} />
           </span>
         </button>
       ) : null}

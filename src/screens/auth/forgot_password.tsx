@@ -3,6 +3,8 @@ import { useAppLocalizations } from '../../localizations.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
+import emailIcon from 'material-glyph:filled/email';
+import spellcheckIcon from 'material-glyph:filled/spellcheck';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
 import { showFormOutcome } from '../settings/verdict_dialog.tsx';
 import { forgotPasswordErrors, forgotPasswordVerdict, sendForgotPassword, type ForgotPasswordErrors } from './forgot_password_flow.ts';
@@ -65,7 +67,7 @@ export function ForgotPassword(): ReactNode {
           autocomplete="username"
           autocapitalize="off"
         >
-          <AuthFieldIcon icon="spellcheck" />
+          <AuthFieldIcon icon={spellcheckIcon} />
         </AuthField>
         <AuthField
           label={texts.emailTextFieldHeader}
@@ -76,7 +78,7 @@ export function ForgotPassword(): ReactNode {
           autocomplete="email"
           autocapitalize="off"
         >
-          <AuthFieldIcon icon="email" />
+          <AuthFieldIcon icon={emailIcon} />
         </AuthField>
         <AuthSubmitButton text={texts.resetPasswordButton} onClick={onResetPressed} />
       </div>

@@ -8,6 +8,9 @@ import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import spellcheckIcon from 'material-glyph:filled/spellcheck';
+import visibilityIcon from 'material-glyph:filled/visibility';
+import visibilityOffIcon from 'material-glyph:filled/visibility_off';
 import { MountLater } from '../../widgets/mount_later.tsx';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
@@ -128,7 +131,7 @@ export function Login(): ReactNode {
               if (e.key === 'Enter') void passwordFocus.current?.setFocus();
             }}
           >
-            <MaterialIcon slot="end" name="spellcheck" color="#ffffff" />
+            <MaterialIcon slot="end" icon={spellcheckIcon} color="#ffffff" />
           </AuthField>
           <AuthField
             ref={passwordFocus}
@@ -151,7 +154,7 @@ export function Login(): ReactNode {
               data-hidden={passwordHidden}
               onClick={passwordToogle}
             >
-              <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} color="#ffffff" />
+              <MaterialIcon icon={passwordHidden ? visibilityOffIcon : visibilityIcon} color="#ffffff" />
             </IonButton>
           </AuthField>
           <div className="login-buttons">

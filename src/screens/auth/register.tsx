@@ -6,7 +6,16 @@ import { sl } from '../../service_locator.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { IonButton, IonInput } from '../../widgets/ionic.ts';
-import { MaterialIcon, type MaterialIconName } from '../../widgets/material_icon.tsx';
+import { MaterialIcon, type MaterialGlyph } from '../../widgets/material_icon.tsx';
+import accountBalanceIcon from 'material-glyph:filled/account_balance';
+import accountBoxIcon from 'material-glyph:filled/account_box';
+import creditCardIcon from 'material-glyph:filled/credit_card';
+import emailIcon from 'material-glyph:filled/email';
+import smartphoneIcon from 'material-glyph:filled/smartphone';
+import spellcheckIcon from 'material-glyph:filled/spellcheck';
+import thumbUpIcon from 'material-glyph:filled/thumb_up';
+import visibilityIcon from 'material-glyph:filled/visibility';
+import visibilityOffIcon from 'material-glyph:filled/visibility_off';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
@@ -150,7 +159,7 @@ export function Register(): ReactNode {
 
   const eyeButton = (hidden: boolean, toggle: () => void, label: string) => (
     <IonButton slot="end" fill="clear" className="login-eye" aria-label={hidden ? texts.showFieldButton(label) : texts.hideFieldButton(label)} onClick={toggle}>
-      <MaterialIcon slot="icon-only" name={hidden ? 'visibility_off' : 'visibility'} color="#ffffff" />
+      <MaterialIcon slot="icon-only" icon={hidden ? visibilityOffIcon : visibilityIcon} color="#ffffff" />
     </IonButton>
   );
   const passwordField = (name: 'password' | 'confirmation', label: string, hidden: boolean, toggle: () => void) => (
@@ -168,7 +177,7 @@ export function Register(): ReactNode {
   const textField = (
     name: Exclude<keyof RegisterFields, 'referral' | 'password' | 'confirmation' | 'bank' | 'accountNumber'>,
     label: string,
-    icon: MaterialIconName,
+    icon: MaterialGlyph,
     extra: Pick<React.ComponentProps<typeof IonInput>, 'type' | 'inputmode' | 'autocomplete'> = {},
   ) => (
     <AuthField
@@ -201,11 +210,11 @@ export function Register(): ReactNode {
           }}
         >
           <img className="login-illustration" src={illustration} alt="" width={164} height={118} />
-          {textField('username', texts.usernameTextFieldHeader, 'spellcheck', { autocomplete: 'username' })}
+          {textField('username', texts.usernameTextFieldHeader, spellcheckIcon, { autocomplete: 'username' })}
           {passwordField('password', texts.passwordTextFieldHeader, passwordHidden, () => setPasswordHidden((h) => !h))}
           {passwordField('confirmation', texts.passwordCOnfirmTextFieldHeader, confirmationHidden, () => setConfirmationHidden((h) => !h))}
-          {textField('email', texts.emailTextFieldHeader, 'email', { inputmode: 'email', autocomplete: 'email' })}
-          {textField('phone', texts.phoneTextFieldHeader, 'smartphone', { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
+          {textField('email', texts.emailTextFieldHeader, emailIcon, { inputmode: 'email', autocomplete: 'email' })}
+          {textField('phone', texts.phoneTextFieldHeader, smartphoneIcon, { type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
           <AuthField
             label={texts.bankFieldHeader}
             value={fields.bank}
@@ -219,9 +228,9 @@ export function Register(): ReactNode {
               bankTapped.current = false;
             }}
           >
-            <AuthFieldIcon icon="account_balance" />
+            <AuthFieldIcon icon={accountBalanceIcon} />
           </AuthField>
-          {textField('accountName', texts.bankAccountNameFieldHeader, 'account_box')}
+          {textField('accountName', texts.bankAccountNameFieldHeader, accountBoxIcon)}
           <AuthField
             label={texts.bankAccountNumberFieldHeader}
             value={fields.accountNumber}
@@ -234,7 +243,7 @@ export function Register(): ReactNode {
               setField('accountNumber', digits);
             }}
           >
-            <AuthFieldIcon icon="credit_card" />
+            <AuthFieldIcon icon={creditCardIcon} />
           </AuthField>
           <AuthField
             label={texts.refferalFieldHeader}
@@ -242,7 +251,7 @@ export function Register(): ReactNode {
             onText={(value) => setField('referral', value)}
             autocapitalize="off"
           >
-            <AuthFieldIcon icon="thumb_up" />
+            <AuthFieldIcon icon={thumbUpIcon} />
           </AuthField>
           <AuthSubmitButton text={texts.textRegister} onClick={onRegisterPressed} />
         </div>

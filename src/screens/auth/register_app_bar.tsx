@@ -5,6 +5,8 @@ import { openLanguagePicker } from '../../widgets/language_picker.tsx';
 import { cssColor } from '../../themes.ts';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import closeIcon from 'material-glyph:filled/close';
+import translateIcon from 'material-glyph:filled/translate';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
 /**
@@ -23,14 +25,14 @@ export function AuthDialogBar({ title, closable = true }: { title: string; closa
         {closable && (
           <IonButtons slot="start">
             <IonButton aria-label={texts.closeButton} onClick={() => navigator.removeRoute(route)}>
-              <MaterialIcon name="close" color="#ffffff" />
+              <MaterialIcon icon={closeIcon} color="#ffffff" />
             </IonButton>
           </IonButtons>
         )}
         <IonTitle style={{ textAlign: 'center' }}>{title.toUpperCase()}</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label={texts.languageHeader} onClick={() => openLanguagePicker(navigator, container, texts)}>
-            <MaterialIcon name="translate" color="#ffffff" />
+            <MaterialIcon icon={translateIcon} color="#ffffff" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

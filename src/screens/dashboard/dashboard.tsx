@@ -5,7 +5,13 @@ import { getPlatform } from '../../platform/index.ts';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { AlertTextButton, AppDialog } from '../../widgets/app_dialog.tsx';
-import { MaterialIcon, type MaterialIconName } from '../../widgets/material_icon.tsx';
+import { MaterialIcon, type MaterialGlyph } from '../../widgets/material_icon.tsx';
+import accountBalanceWalletIcon from 'material-glyph:filled/account_balance_wallet';
+import cardGiftcardIcon from 'material-glyph:filled/card_giftcard';
+import chatIcon from 'material-glyph:filled/chat';
+import homeIcon from 'material-glyph:filled/home';
+import notificationsIcon from 'material-glyph:filled/notifications';
+import supervisedUserCircleIcon from 'material-glyph:filled/supervised_user_circle';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { NetworkImage } from '../../widgets/network_image.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
@@ -19,15 +25,15 @@ const WALLET_TAB = 1;
 const UNSELECTED_ICON = 0xff484848;
 
 interface NavItem {
-  icon: MaterialIconName;
+  icon: MaterialGlyph;
   label: (texts: AppLocalizations) => string;
 }
 
 const NAV_ITEMS: readonly NavItem[] = [
-  { icon: 'home', label: (t) => t.homeHeaderLabel },
-  { icon: 'account_balance_wallet', label: (t) => t.walletHeaderLabel },
-  { icon: 'card_giftcard', label: (t) => t.promotionsHeaderLabel },
-  { icon: 'chat', label: (t) => t.contactText },
+  { icon: homeIcon, label: (t) => t.homeHeaderLabel },
+  { icon: accountBalanceWalletIcon, label: (t) => t.walletHeaderLabel },
+  { icon: cardGiftcardIcon, label: (t) => t.promotionsHeaderLabel },
+  { icon: chatIcon, label: (t) => t.contactText },
 ];
 
 /** The stored site profile's logo: pending, no profile (null), or its address ("" when it names none). */
@@ -123,7 +129,7 @@ export default function Dashboard(): ReactNode {
               aria-label={memoUnreadCount >= 1 ? `${texts.memoText} ${memoUnreadCount}` : texts.memoText}
               onClick={() => bellFlight.run(openMemos)}
             >
-              <MaterialIcon name="notifications" size={30} />
+              <MaterialIcon icon={notificationsIcon} size={30} />
               {memoUnreadCount >= 1 && (
                 <span className="dashboard-badge" data-testid="memo-badge" style={{ background: cssColor(theme.accent) }}>
                   {memoUnreadCount}
@@ -155,7 +161,7 @@ export default function Dashboard(): ReactNode {
               aria-label={texts.profileHeaderLabel}
               onClick={() => profileFlight.run(openProfile)}
             >
-              <MaterialIcon name="supervised_user_circle" size={30} />
+              <MaterialIcon icon={supervisedUserCircleIcon} size={30} />
             </button>
           )}
         </div>
@@ -173,7 +179,7 @@ export default function Dashboard(): ReactNode {
             return (
               <button
                 type="button"
-                key={item.icon}
+                key={item.icon.name}
                 role="tab"
                 aria-selected={selected}
                 className="dashboard-nav-item"
@@ -185,7 +191,7 @@ export default function Dashboard(): ReactNode {
                     background: selected ? primary : cssColor(UNSELECTED_ICON),
                   }}
                 >
-                  <MaterialIcon name={item.icon} size={27} color="#ffffff" />
+                  <MaterialIcon icon={item.icon} size={27} color="#ffffff" />
                 </span>
                 <span className="dashboard-nav-label" style={selected ? { color: primary } : undefined}>
                   {item.label(texts)}

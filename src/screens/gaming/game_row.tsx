@@ -4,6 +4,10 @@ import type { JsonObject } from '../../network/json.ts';
 import { useAppLocalizations } from '../../localizations.ts';
 import { cssColor } from '../../themes.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import errorIcon from 'material-glyph:filled/error';
+import favoriteBorderIcon from 'material-glyph:filled/favorite_border';
+import favoriteIcon from 'material-glyph:filled/favorite';
+import playArrowIcon from 'material-glyph:filled/play_arrow';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 import { FitText } from './fit_text.tsx';
 import { gameText } from './game_rules.ts';
@@ -91,7 +95,7 @@ export function NetworkPicture({ url, width, height, radius = 0, placeholder, al
       {state === 'loading' && near && <div style={centred}>{placeholder}</div>}
       {state === 'failed' && (
         <div style={centred} role="img" aria-label="Picture not available">
-          <MaterialIcon name="error" size={28} color="#757575" />
+          <MaterialIcon icon={errorIcon} size={28} color="#757575" />
         </div>
       )}
     </div>
@@ -184,7 +188,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
                 fontSize: 13,
               }}
             >
-              <MaterialIcon name="play_arrow" size={18} />
+              <MaterialIcon icon={playArrowIcon} size={18} />
               {texts.playNowButton}
             </button>
             <button
@@ -200,7 +204,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
                 display: 'flex',
               }}
             >
-              <MaterialIcon name={favorite ? 'favorite' : 'favorite_border'} color={favorite ? primary : '#757575'} />
+              <MaterialIcon icon={favorite ? favoriteIcon : favoriteBorderIcon} color={favorite ? primary : '#757575'} />
             </button>
           </div>
         </div>

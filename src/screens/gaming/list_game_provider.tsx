@@ -5,6 +5,9 @@ import { sl } from '../../service_locator.ts';
 import { getFundsList } from '../../services/funds_list.ts';
 import { VaultUtil } from '../../util/vault_util.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import checkCircleIcon from 'material-glyph:filled/check_circle';
+import chevronRightIcon from 'material-glyph:filled/chevron_right';
+import infoIcon from 'material-glyph:filled/info';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { ErrorRequest, StandartLoading } from '../../widgets/reusable/loading.tsx';
@@ -79,11 +82,11 @@ function ProviderRow({ row, onTap }: { row: GameWalletListResponse; onTap: (row:
               fontWeight: 600,
             }}
           >
-            <MaterialIcon name={available ? 'check_circle' : 'info'} size={15} />
+            <MaterialIcon icon={available ? checkCircleIcon : infoIcon} size={15} />
             {available ? texts.availableParagraph : texts.maintenanceParagraph}
           </span>
         </span>
-        {available && <MaterialIcon name="chevron_right" color="#757575" />}
+        {available && <MaterialIcon icon={chevronRightIcon} color="#757575" />}
       </button>
       <div style={{ height: 2, borderBottom: '1.2px solid #e0e0e0' }} />
     </div>

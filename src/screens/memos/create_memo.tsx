@@ -11,6 +11,7 @@ import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import saveIcon from 'material-glyph:filled/save';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
@@ -150,7 +151,7 @@ export default function CreateMemo(): ReactNode {
                 }}
                 onClick={onSubmit}
               >
-                <MaterialIcon slot="start" name="save" style={{ marginInlineEnd: 8 }} />
+                <MaterialIcon slot="start" icon={saveIcon} style={{ marginInlineEnd: 8 }} />
                 {texts.submitButton.toUpperCase()}
               </IonButton>
             </div>

@@ -11,6 +11,8 @@ import { AppHelpers } from '../../util/app_helpers.ts';
 import { HtmlContent } from '../../widgets/html_content.tsx';
 import { IonContent, IonPage } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import closeIcon from 'material-glyph:filled/close';
+import sendIcon from 'material-glyph:filled/send';
 import { useMountedRef } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { MemoAppBar } from './memo_app_bar.tsx';
@@ -174,11 +176,11 @@ export default function MemoDetail({ id, subject, body, created }: MemoDetailPro
                     style={{ background: primary }}
                     onClick={onSend}
                   >
-                    <MaterialIcon name="send" size={25} />
+                    <MaterialIcon icon={sendIcon} size={25} />
                   </button>
                 ) : (
                   <button type="button" className="memo-send" aria-label={texts.sendButton} aria-disabled="true" style={{ background: '#484848' }}>
-                    <MaterialIcon name="close" size={25} />
+                    <MaterialIcon icon={closeIcon} size={25} />
                   </button>
                 )}
               </form>

@@ -8,6 +8,8 @@ import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import addCircleIcon from 'material-glyph:filled/add_circle';
+import infoOutlineIcon from 'material-glyph:outlined/info';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { MemoAppBar } from './memo_app_bar.tsx';
@@ -65,7 +67,7 @@ export default function Memos(): ReactNode {
             onClick={() => void navigator.push(createMemoRoute())}
             style={{ '--color': '#ffffff' }}
           >
-            <MaterialIcon slot="icon-only" name="add_circle" />
+            <MaterialIcon slot="icon-only" icon={addCircleIcon} />
           </IonButton>
         }
       />
@@ -87,7 +89,7 @@ export default function Memos(): ReactNode {
                 <li key={index} className="memos-row">
                   <button type="button" className="memos-row-button ion-activatable" onClick={() => open(entry)}>
                     <span className="memos-avatar" style={{ background: primary }} aria-hidden="true">
-                      <MaterialIcon name="info_outline" />
+                      <MaterialIcon icon={infoOutlineIcon} />
                     </span>
                     <span className="memos-texts">
                       <span className="memos-subject">{entry.subject}</span>

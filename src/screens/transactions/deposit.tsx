@@ -17,6 +17,12 @@ import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import errorIcon from 'material-glyph:filled/error';
+import moneyIcon from 'material-glyph:filled/money';
+import photoCameraIcon from 'material-glyph:filled/photo_camera';
+import saveIcon from 'material-glyph:filled/save';
+import sdStorageIcon from 'material-glyph:filled/sd_storage';
+import visibilityIcon from 'material-glyph:filled/visibility';
 import { popupRoute } from '../../widgets/navigator/app_route.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
@@ -246,7 +252,7 @@ export function Deposit(): ReactNode {
     if (bankAccountsLoad.kind === 'error')
       return (
         <span role="img" aria-label="Error" data-testid="bank-list-error">
-          <MaterialIcon name="error" size={40} color={cssColor(theme.danger)} />
+          <MaterialIcon icon={errorIcon} size={40} color={cssColor(theme.danger)} />
         </span>
       );
     if (bankAccountsLoad.kind === 'empty') return <div>No Data!</div>;
@@ -282,7 +288,7 @@ export function Deposit(): ReactNode {
             <div data-testid="member-account">{`${memberAccountNumber} / ${memberAccountName}`}</div>
           </div>
           <IonButton fill="clear" style={whiteButton} onClick={() => void openWithdraw()}>
-            <MaterialIcon slot="start" name="money" style={{ marginInlineEnd: 8 }} />
+            <MaterialIcon slot="start" icon={moneyIcon} style={{ marginInlineEnd: 8 }} />
             {texts.withdrawButton}
           </IonButton>
         </div>
@@ -327,17 +333,17 @@ export function Deposit(): ReactNode {
               ) : null}
               {proofPhoto !== null ? (
                 <IonButton fill="clear" aria-label={texts.previewButton} onClick={openPreview}>
-                  <MaterialIcon slot="icon-only" name="visibility" color={primary} />
+                  <MaterialIcon slot="icon-only" icon={visibilityIcon} color={primary} />
                 </IonButton>
               ) : null}
             </div>
             <div className="deposit-photo-buttons">
               <IonButton fill="outline" onClick={takePicture} aria-disabled={!bankSelected}>
-                <MaterialIcon slot="start" name="photo_camera" style={{ marginInlineEnd: 8 }} />
+                <MaterialIcon slot="start" icon={photoCameraIcon} style={{ marginInlineEnd: 8 }} />
                 {texts.takeAPictureButton}
               </IonButton>
               <IonButton fill="outline" onClick={fromStorage} aria-disabled={!bankSelected}>
-                <MaterialIcon slot="start" name="sd_storage" style={{ marginInlineEnd: 8 }} />
+                <MaterialIcon slot="start" icon={sdStorageIcon} style={{ marginInlineEnd: 8 }} />
                 {texts.fromStorageButton}
               </IonButton>
             </div>
@@ -353,7 +359,7 @@ export function Deposit(): ReactNode {
               disabled={submitting}
               onClick={onSubmit}
             >
-              <MaterialIcon slot="start" name="save" style={{ marginInlineEnd: 8 }} />
+              <MaterialIcon slot="start" icon={saveIcon} style={{ marginInlineEnd: 8 }} />
               {texts.submitButton.toUpperCase()}
             </IonButton>
           </form>

@@ -4,6 +4,7 @@ import type { ListBank } from '../../network/response/list_bank.ts';
 import { cssColor } from '../../themes.ts';
 import { AutoSizeText } from '../../widgets/auto_size_text.tsx';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import checkCircleIcon from 'material-glyph:filled/check_circle';
 import './deposit.css';
 
 /** "Rate: 2%" for "2.50"; no rate for e-payment accounts or a row without one. */
@@ -55,7 +56,7 @@ export function BankSwiper({ rows, selectedBankIndex, onTap }: BankSwiperProps):
             >
               {index === selectedBankIndex ? (
                 <span className="deposit-bank-check" aria-hidden="true">
-                  <MaterialIcon name="check_circle" size={30} color={cssColor(theme.success)} />
+                  <MaterialIcon icon={checkCircleIcon} size={30} color={cssColor(theme.success)} />
                 </span>
               ) : null}
               <span className="deposit-bank-row">

@@ -4,6 +4,9 @@ import { useAppLocalizations } from '../../localizations.ts';
 import type { JsonObject } from '../../network/json.ts';
 import { todayPair, type DatePair } from '../../widgets/date_filter/date_filter_range.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import calendarTodayIcon from 'material-glyph:filled/calendar_today';
+import closeIcon from 'material-glyph:filled/close';
+import keyboardArrowDownIcon from 'material-glyph:filled/keyboard_arrow_down';
 import {
   IonButton,
   IonButtons,
@@ -115,14 +118,14 @@ export function ReportToolbar({ title, onCalendar }: { title: string; onCalendar
     <IonToolbar>
       <IonButtons slot="start">
         <IonButton aria-label={texts.closeButton} onClick={() => navigator.removeRoute(route)}>
-          <MaterialIcon name="close" />
+          <MaterialIcon icon={closeIcon} />
         </IonButton>
       </IonButtons>
       <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
       <IonButtons slot="end">
         {onCalendar ? (
           <IonButton aria-label={texts.filterDateText} onClick={onCalendar}>
-            <MaterialIcon name="calendar_today" size={24} />
+            <MaterialIcon icon={calendarTodayIcon} size={24} />
           </IonButton>
         ) : (
           // Keeps the title centred while the button is hidden.
@@ -251,7 +254,7 @@ function ExpansionTile({ group, initiallyOpen }: { group: ExpansionGroup; initia
           {group.header}
         </span>
         <MaterialIcon
-          name="keyboard_arrow_down"
+          icon={keyboardArrowDownIcon}
           color="rgba(0,0,0,0.54)"
           style={{
             transform: open ? 'rotate(180deg)' : 'none',

@@ -8,6 +8,8 @@ import { useCoreState } from '../../use_core_state.tsx';
 import { openDateFilterFor, pairOf } from '../../widgets/date_filter/date_filter.tsx';
 import type { DatePair } from '../../widgets/date_filter/date_filter_range.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import eastIcon from 'material-glyph:filled/east';
+import westIcon from 'material-glyph:filled/west';
 import type { DialogHandle } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonPage } from '../../widgets/ionic.ts';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
@@ -114,7 +116,7 @@ function TransferTile({ row }: { row: JsonObject }) {
             <StatusText status={row.Status} />
           </span>
           <MaterialIcon
-            name={direction.incoming ? 'east' : 'west'}
+            icon={direction.incoming ? eastIcon : westIcon}
             size={18}
             color={cssColor(direction.incoming ? theme.success : theme.danger)}
           />

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import closeIcon from 'material-glyph:filled/close';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 
 interface ImagePreviewProps {
@@ -22,7 +23,7 @@ export function ImagePreview({ proofPhoto }: ImagePreviewProps): ReactNode {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={texts.closeButton} onClick={() => navigator.removeRoute(route)}>
-              <MaterialIcon slot="icon-only" name="close" />
+              <MaterialIcon slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -16,6 +16,10 @@ import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import attachMoneyIcon from 'material-glyph:filled/attach_money';
+import keyboardArrowDownIcon from 'material-glyph:filled/keyboard_arrow_down';
+import sendIcon from 'material-glyph:filled/send';
+import swapVertIcon from 'material-glyph:filled/swap_vert';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { moneyFlight, useFlightBusy } from '../../widgets/reusable/single_flight.ts';
@@ -104,7 +108,7 @@ function PickerField({ header, hint, value, disabled = false, errorText = null, 
           }}
         >
           <span slot="end" aria-hidden="true">
-            <MaterialIcon name="keyboard_arrow_down" />
+            <MaterialIcon icon={keyboardArrowDownIcon} />
           </span>
         </IonInput>
       </div>
@@ -303,13 +307,13 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
             errorText={errors.amount}
           >
             <span slot="end" aria-hidden="true">
-              <MaterialIcon name="attach_money" color={primary} />
+              <MaterialIcon icon={attachMoneyIcon} color={primary} />
             </span>
           </AmountInput>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 24 }}>
             <IonButton style={{ flex: 1, '--background': cssColor(theme.success), '--color': '#ffffff' }} onClick={change}>
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-                <MaterialIcon name="swap_vert" size={20} />
+                <MaterialIcon icon={swapVertIcon} size={20} />
                 {texts.changeButton}
               </span>
             </IonButton>
@@ -320,7 +324,7 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
               onClick={submit}
             >
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-                <MaterialIcon name="send" size={20} />
+                <MaterialIcon icon={sendIcon} size={20} />
                 {checking ? texts.checkingStatusWallet : texts.submitButton}
               </span>
             </IonButton>

@@ -15,6 +15,8 @@ import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
+import attachMoneyIcon from 'material-glyph:filled/attach_money';
+import sendIcon from 'material-glyph:filled/send';
 import { useMountedRef, useNavigator } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { moneyFlight, useFlightBusy } from '../../widgets/reusable/single_flight.ts';
@@ -127,13 +129,13 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
             style={{ fontSize: 13.5 }}
           >
             <span slot="end">
-              <MaterialIcon name="attach_money" color={primary} />
+              <MaterialIcon icon={attachMoneyIcon} color={primary} />
             </span>
           </AmountInput>
           <div style={{ height: 20 }} />
           <IonButton type="submit" disabled={busy} style={{ '--background': primary, '--color': '#ffffff' }}>
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-              <MaterialIcon name="send" size={20} />
+              <MaterialIcon icon={sendIcon} size={20} />
               {texts.submitButton}
             </span>
           </IonButton>

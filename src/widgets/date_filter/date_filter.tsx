@@ -3,9 +3,22 @@ import { useAppLocalizations } from '../../localizations.ts';
 import { platformInfo } from '../../platform/platform_info.ts';
 import { DialogName, openAppDialog, useDialog, useDialogTitleId, type DialogHandle } from '../dialog/show_app_dialog.tsx';
 import { createGesture } from '../ionic.ts';
-import { MaterialIcon } from '../material_icon.tsx';
+import { MaterialIcon, type MaterialGlyph } from '../material_icon.tsx';
+import calendarViewDayIcon from 'material-glyph:filled/calendar_view_day';
+import dateRangeIcon from 'material-glyph:filled/date_range';
+import todayIcon from 'material-glyph:filled/today';
+import tuneIcon from 'material-glyph:filled/tune';
+import viewWeekIcon from 'material-glyph:filled/view_week';
 import type { NavigatorState } from '../navigator/navigator_state.ts';
 import { filterChoices, setFilter, type DatePair, type FilterChoice, type FilterCode, type RangePicker } from './date_filter_range.ts';
+
+const filterIcons = {
+  today: todayIcon,
+  calendar_view_day: calendarViewDayIcon,
+  view_week: viewWeekIcon,
+  date_range: dateRangeIcon,
+  tune: tuneIcon,
+} as const satisfies Record<FilterChoice['icon'], MaterialGlyph>;
 
 export interface DateFilterMenuOptions {
   /** Runs for every choice; the menu stays open until its opener closes it. */
@@ -72,7 +85,7 @@ function FilterSheet({ choices, onChoose }: { choices: readonly FilterChoice[]; 
             textAlign: 'left',
           }}
         >
-          <MaterialIcon name={choice.icon} color="rgba(0,0,0,0.54)" />
+          <MaterialIcon icon={filterIcons[choice.icon]} color="rgba(0,0,0,0.54)" />
           <span>{choice.text}</span>
         </button>
       ))}

@@ -5,7 +5,10 @@ import { cssColor } from '../../themes.ts';
 import { AppStyle } from '../../util/app_style.ts';
 import { AppButton, AppButtonRow, AppButtonType } from '../app_button.tsx';
 import { AutoSizeText } from '../auto_size_text.tsx';
-import { MaterialIcon, type MaterialIconName } from '../material_icon.tsx';
+import { MaterialIcon, type MaterialGlyph } from '../material_icon.tsx';
+import doNotDisturbOnIcon from 'material-glyph:filled/do_not_disturb_on';
+import doneAllIcon from 'material-glyph:filled/done_all';
+import lockIcon from 'material-glyph:filled/lock';
 import { rowTakesTaps, rowTrailing, type DialogListItem, type DialogScrollController } from './dialog_list_item.ts';
 import { detachedDialog, useDialog, useDialogTitleId, type DialogHandle } from './show_app_dialog.tsx';
 import '@fontsource/rubik/latin-300.css';
@@ -14,22 +17,10 @@ import '../widgets.css';
 const DANGER_RED = '#d32f2f';
 
 /** A row's trailing mark: a Material icon that screen readers name. */
-function RowMark({
-  mark,
-  label,
-  icon,
-  size,
-  color,
-}: {
-  mark: string;
-  label: string;
-  icon: MaterialIconName;
-  size: number;
-  color?: string;
-}) {
+function RowMark({ mark, label, icon, size, color }: { mark: string; label: string; icon: MaterialGlyph; size: number; color?: string }) {
   return (
     <span data-mark={mark} role="img" aria-label={label} style={{ display: 'flex' }}>
-      <MaterialIcon name={icon} size={size} {...(color === undefined ? {} : { color })} />
+      <MaterialIcon icon={icon} size={size} {...(color === undefined ? {} : { color })} />
     </span>
   );
 }
@@ -142,13 +133,13 @@ function DialogRow({
         {trailing.kind === 'status' ? (
           <>
             {trailing.maintenance ? (
-              <RowMark mark="maintenance" label="maintenance" icon="do_not_disturb_on" size={22} color={DANGER_RED} />
+              <RowMark mark="maintenance" label="maintenance" icon={doNotDisturbOnIcon} size={22} color={DANGER_RED} />
             ) : null}
-            {trailing.locked ? <RowMark mark="lock" label="locked" icon="lock" size={22} /> : null}
+            {trailing.locked ? <RowMark mark="lock" label="locked" icon={lockIcon} size={22} /> : null}
           </>
         ) : null}
         {trailing.kind === 'checkmark' && trailing.shown ? (
-          <RowMark mark="checkmark" label="selected" icon="done_all" size={24} color={primary} />
+          <RowMark mark="checkmark" label="selected" icon={doneAllIcon} size={24} color={primary} />
         ) : null}
         {trailing.kind === 'checkbox' ? <Checkbox checked={trailing.checked} colour={primary} /> : null}
       </div>

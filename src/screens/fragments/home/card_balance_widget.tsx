@@ -10,6 +10,7 @@ import { sl } from '../../../service_locator.ts';
 import { cssColor } from '../../../themes.ts';
 import { VaultUtil } from '../../../util/vault_util.ts';
 import { MaterialIcon } from '../../../widgets/material_icon.tsx';
+import addCircleIcon from 'material-glyph:filled/add_circle';
 import './home.css';
 
 /** Shown until the stored balance has been read, in every language. */
@@ -55,7 +56,7 @@ export function CardBalanceWidget({ onPressed }: CardBalanceWidgetProps): ReactN
           {mainWalletCredit}
         </span>
         <button type="button" className="card-balance-add" aria-label={texts.depositsHeaderLabel} onClick={onPressed}>
-          <MaterialIcon name="add_circle" color="#ffffff" />
+          <MaterialIcon icon={addCircleIcon} color="#ffffff" />
         </button>
       </div>
       <div className="font-worksans card-balance-caption">{texts.mainWalletHeaderLabel}</div>

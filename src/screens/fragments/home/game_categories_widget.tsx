@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { GameCategoriesModel } from "../../../services/game_categories_model.ts";
 import { IonRippleEffect } from "../../../widgets/ionic.ts";
 import { MaterialIcon } from "../../../widgets/material_icon.tsx";
+import errorIcon from "material-glyph:filled/error";
 import { useNavigator } from "../../../widgets/navigator/navigator.tsx";
 import { listGameProviderRoute } from "../../screen_routes.tsx";
 import { isAppAssetPath, tileLayout } from "./category_layout.ts";
@@ -66,7 +67,7 @@ export function GameCategoriesWidget({
                 justifyContent: "center",
               }}
             >
-              <MaterialIcon name="error" />
+              <MaterialIcon icon={errorIcon} />
             </span>
           )}
           <span className="gc-tile-label" style={{ fontSize: labelSize }}>

@@ -6,6 +6,8 @@ import { isHttpsOrLoopbackAddress } from '../../../util/address.ts';
 import { HtmlContent, sanitizePromotionHtml } from '../../../widgets/html_content.tsx';
 import { IonButton } from '../../../widgets/ionic.ts';
 import { MaterialIcon } from '../../../widgets/material_icon.tsx';
+import arrowBackIcon from 'material-glyph:filled/arrow_back';
+import arrowBackIosNewIcon from 'material-glyph:filled/arrow_back_ios_new';
 import { useNavigator, useRoute } from '../../../widgets/navigator/navigator.tsx';
 import { appLook } from '../../../widgets/page_look.ts';
 import './detail_promotion.css';
@@ -48,7 +50,7 @@ export default function Detailpromotion({ title, image, content }: Detailpromoti
             className="detail-promotion-back"
             onClick={() => navigator.removeRoute(route)}
           >
-            <MaterialIcon slot="icon-only" name={look === 'ios' ? 'arrow_back_ios_new' : 'arrow_back'} />
+            <MaterialIcon slot="icon-only" icon={look === 'ios' ? arrowBackIosNewIcon : arrowBackIcon} />
           </IonButton>
           <h1 className="detail-promotion-heading">{texts.detailsText}</h1>
         </div>

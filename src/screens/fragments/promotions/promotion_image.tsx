@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { isHttpsOrLoopbackAddress } from '../../../util/address.ts';
 import { MaterialIcon } from '../../../widgets/material_icon.tsx';
+import errorIcon from 'material-glyph:filled/error';
 import { StandartLoading } from '../../../widgets/reusable/loading.tsx';
 
 interface PromotionImageProps {
@@ -36,7 +37,7 @@ export function PromotionImage({ url, alt }: PromotionImageProps): ReactNode {
       ) : null}
       {state === 'failed' ? (
         <div className="promotion-image-overlay" data-testid="promotion-image-error">
-          <MaterialIcon name="error" color="#000000" />
+          <MaterialIcon icon={errorIcon} color="#000000" />
         </div>
       ) : null}
     </div>

@@ -9,7 +9,11 @@ import { sl } from '../../../service_locator.ts';
 import { cssColor } from '../../../themes.ts';
 import { useCoreState } from '../../../use_core_state.tsx';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../../../widgets/ionic.ts';
-import { MaterialIcon, type MaterialIconName } from '../../../widgets/material_icon.tsx';
+import { MaterialIcon, type MaterialGlyph } from '../../../widgets/material_icon.tsx';
+import accountBalanceWalletIcon from 'material-glyph:filled/account_balance_wallet';
+import lockIcon from 'material-glyph:filled/lock';
+import monetizationOnIcon from 'material-glyph:filled/monetization_on';
+import swapVerticalCircleIcon from 'material-glyph:filled/swap_vertical_circle';
 import { useMountedRef, useNavigator } from '../../../widgets/navigator/navigator.tsx';
 import { NetworkImage } from '../../../widgets/network_image.tsx';
 import { Reusable } from '../../../widgets/reusable.ts';
@@ -37,7 +41,7 @@ function LockMark({ code }: { code: string }): ReactNode {
   const locked = useWalletLock(code);
   return locked ? (
     <span role="img" aria-label="lock" style={{ display: 'inline-flex' }}>
-      <MaterialIcon name="lock" size={16} />
+      <MaterialIcon icon={lockIcon} size={16} />
     </span>
   ) : null;
 }
@@ -119,10 +123,10 @@ const headerButton: CSSProperties = {
   padding: '8px 0',
 };
 
-function HeaderButton({ icon, label, onPress }: { icon: MaterialIconName; label: string; onPress: () => void }): ReactNode {
+function HeaderButton({ icon, label, onPress }: { icon: MaterialGlyph; label: string; onPress: () => void }): ReactNode {
   return (
     <button type="button" style={headerButton} onClick={onPress}>
-      <MaterialIcon name={icon} color="#ffffff" />
+      <MaterialIcon icon={icon} color="#ffffff" />
       {label}
     </button>
   );
@@ -227,9 +231,9 @@ export default function WalletFragment(): ReactNode {
         </div>
         <div style={{ height: 0.5, background: '#ffffff' }} />
         <div style={{ display: 'flex' }}>
-          <HeaderButton icon="account_balance_wallet" label={texts.depositsHeaderLabel} onPress={openDeposit} />
-          <HeaderButton icon="monetization_on" label={texts.withdrawButton} onPress={openWithdraw} />
-          <HeaderButton icon="swap_vertical_circle" label={texts.transferButton} onPress={() => void openTransfer()} />
+          <HeaderButton icon={accountBalanceWalletIcon} label={texts.depositsHeaderLabel} onPress={openDeposit} />
+          <HeaderButton icon={monetizationOnIcon} label={texts.withdrawButton} onPress={openWithdraw} />
+          <HeaderButton icon={swapVerticalCircleIcon} label={texts.transferButton} onPress={() => void openTransfer()} />
         </div>
       </div>
       <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />

@@ -11,6 +11,7 @@ import { AmountInput, useAmountField } from '../../../widgets/amount_input.tsx';
 import { DialogOverlay } from '../../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../../widgets/dialog/show_app_dialog.tsx';
 import { MaterialIcon } from '../../../widgets/material_icon.tsx';
+import checkCircleIcon from 'material-glyph:filled/check_circle';
 import { useMountedRef, useNavigator, useRoute } from '../../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../../widgets/reusable.ts';
 import { IonSpinner } from '../../../widgets/ionic.ts';
@@ -130,7 +131,7 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 40 }}>
           {isLoading ? (
             isSuccess ? (
-              <MaterialIcon name="check_circle" size={36} color={cssColor(theme.success)} />
+              <MaterialIcon icon={checkCircleIcon} size={36} color={cssColor(theme.success)} />
             ) : (
               <IonSpinner name="circular" role="progressbar" aria-label="Sending" style={{ width: 36, height: 36, color: primary }} />
             )
