@@ -13,9 +13,9 @@ import {
   IonSegmentButton,
   IonSegmentContent,
   IonSegmentView,
-  IonTitle,
   IonToolbar,
 } from '../../widgets/ionic.ts';
+import { AppBarTitle } from '../../widgets/app_bar_title.tsx';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 
@@ -118,7 +118,7 @@ export function ReportToolbar({ title, onCalendar }: { title: string; onCalendar
           <MaterialIcon name="close" />
         </IonButton>
       </IonButtons>
-      <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
+      <AppBarTitle style={{ textAlign: 'center' }}>{title}</AppBarTitle>
       <IonButtons slot="end">
         {onCalendar ? (
           <IonButton aria-label={texts.filterDateText} onClick={onCalendar}>
