@@ -55,10 +55,9 @@ export function AutoSizeText({
     const fit = () => {
       let next = fontSize;
       el.style.fontSize = `${next}px`;
-      // Measured with the lines it is given, not as it wrapped at the last fit.
+      // Measured with the lines it is given, not as it wrapped at the last fit, and with its words whole: the font shrinks before a word is broken.
       const { whiteSpace, overflowWrap } = el.style;
-      if (wrapAtMin)
-        Object.assign(el.style, maxLines === 1 ? { whiteSpace: 'nowrap', overflowWrap: 'normal' } : { overflowWrap: 'normal' });
+      Object.assign(el.style, maxLines === 1 ? { whiteSpace: 'nowrap', overflowWrap: 'normal' } : { overflowWrap: 'normal' });
       while (next > minFontSize && overflows(el, maxLines)) {
         next -= 1;
         el.style.fontSize = `${next}px`;
