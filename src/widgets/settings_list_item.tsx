@@ -42,7 +42,7 @@ export function SettingsListItem({ header, subHeader, icon, onPressed, isDisable
           aria-hidden="true"
           style={{ fontSize: 24, flex: 'none', color: isDisabled ? grey : cssColor(theme.primary) }}
         />
-        <div style={{ marginLeft: 16, width: 'calc(100vw - 130px)', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <div className="app-settings-texts">
           <AutoSizeText
             fontSize={15}
             minFontSize={12}
