@@ -202,5 +202,67 @@ for (const size of sizes) {
       const boxes = await Promise.all(tabs.map(box));
       expect(overlaps(boxes[0]!, boxes[1]!) || overlaps(boxes[1]!, boxes[2]!), 'history tabs overlap').toBe(false);
     });
+
+    test(`the games, the memos and the date range at ${size.name}`, async ({ page }, info) => {
+      await ownSite(page);
+      await logIn(page);
+      await page.getByTestId('home-fragment').locator('.gc-tile').filter({ hasText: 'Slots' }).click();
+      const providers = pageNamed(page, 'list-game-provider');
+      await expect(providers.getByText('PlayTech')).toBeVisible();
+      await shoot(page, info, size.name, 'providers');
+      const providerTexts = providers.getByRole('listitem').locator('button > span > span');
+      await expectWhole(providerTexts, 'provider');
+      for (const text of await providerTexts.all()) {
+        expect.soft(await brokenWords(text), `provider "${await text.textContent()}" broken words`).toEqual([]);
+      }
+
+      await providers.getByText('PlayTech').click();
+      const games = pageNamed(page, 'list-game');
+      await expect(games.getByTestId('game-name').first()).toBeVisible();
+      await shoot(page, info, size.name, 'games');
+      const firstGame = games.getByRole('listitem').first();
+      await expectWhole(firstGame.getByTestId('game-name'), 'game name');
+      await expectWhole(firstGame.getByRole('button', { name: 'Play Now' }), 'Play Now');
+      const heart = firstGame.getByRole('button', { name: 'Favorite' });
+      const h = await box(heart);
+      expect(h.x >= 0 && h.x + h.width <= size.viewport.width + 0.5, 'heart on screen').toBe(true);
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+      await page.getByRole('button', { name: /^Memo( \d+)?$/ }).click();
+      const memos = pageNamed(page, 'memos');
+      await expect(memos.locator('.memos-row').first()).toBeVisible();
+      await shoot(page, info, size.name, 'memos');
+      for (const subject of await memos.locator('.memos-subject').all()) {
+        expect.soft(await brokenWords(subject), `memo "${await subject.textContent()}" broken words`).toEqual([]);
+      }
+      await expectWhole(memos.locator('.memos-trailing > *'), 'memo age');
+      await memos.locator('.memos-row').first().click();
+      const created = page.locator('.memo-detail-created');
+      await expect(created).toBeVisible();
+      await shoot(page, info, size.name, 'memo');
+      await expectWhole(created, 'memo date');
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await pageNamed(page, 'settings').getByText('Transactions', { exact: true }).click();
+      await page.getByRole('button', { name: 'Filter Date', exact: true }).click();
+      await page.getByRole('button', { name: 'Custom', exact: true }).click();
+      const picker = page.getByTestId('range-picker');
+      await expect(picker).toBeVisible();
+      await shoot(page, info, size.name, 'range-picker');
+      const p = await box(picker);
+      for (const day of await picker.locator('.rdp-day').all()) {
+        const d = await box(day);
+        expect
+          .soft(d.x >= p.x - 0.5 && d.x + d.width <= p.x + p.width + 0.5, `day ${await day.textContent()} inside the picker`)
+          .toBe(true);
+      }
+      const caption = await box(picker.locator('.rdp-caption_label'));
+      for (const button of await picker.locator('.rdp-nav button').all()) {
+        expect.soft(overlaps(caption, await box(button)), 'month name under a month button').toBe(false);
+      }
+    });
   });
 }
