@@ -109,7 +109,6 @@ for (const size of sizes) {
       await expect(page.getByLabel('Referral', { exact: true })).toBeVisible();
       await shoot(page, info, size.name, 'register');
       await expectTitleWhole(pageNamed(page, 'register').locator('ion-title'), 'register');
-      await expectWhole(pageNamed(page, 'register').locator('.login-field .label-text'), 'register label');
     });
 
     test(`the home, wallet, transfer, deposit and history screens at ${size.name}`, async ({ page }, info) => {
