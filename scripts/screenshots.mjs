@@ -9,7 +9,8 @@
 // SHOT_SITE_PORT and SHOT_APP_PORT name the ports (8870 and 4270 by default);
 // SKIP_BUILD=1 reuses dist-shots/; ONLY=home,wallet takes only those screens and
 // keeps the folder's other pictures (the favourites page needs
-// game-list-table-favourite before it).
+// game-list-table-favourite before it). SHOT_VIEWPORT=320x568 draws both phones
+// in that viewport instead of their own (200x400 is a 400 px phone at 200 % text).
 import { mkdirSync, rmSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
 import { buildForBench, chromiumArgs, chromiumPath, postControl, startServers } from './bench_servers.mjs';
@@ -21,6 +22,7 @@ const site = `http://127.0.0.1:${sitePort}`;
 const app = `http://127.0.0.1:${appPort}/`;
 const outDir = 'dist-shots';
 const only = process.env.ONLY ? new Set(process.env.ONLY.split(',')) : null;
+const viewport = process.env.SHOT_VIEWPORT ? (([width, height]) => ({ width, height }))(process.env.SHOT_VIEWPORT.split('x').map(Number)) : null;
 
 if (process.env.SKIP_BUILD !== '1') buildForBench(outDir, site, { bypassLock: true });
 const stop = await startServers({ sitePort, appPort, outDir, bypassLock: true });
@@ -133,16 +135,16 @@ const walks = [
     await page.getByText('LIVECHAT').first().waitFor();
   }],
   ['memos', async (page) => {
-    await button(page, 'Memo').click();
+    await page.getByRole('button', { name: /^Memo( \d+)?$/ }).click();
     await page.locator('.memos-row').first().waitFor();
   }],
   ['new-memo', async (page) => {
-    await button(page, 'Memo').click();
+    await page.getByRole('button', { name: /^Memo( \d+)?$/ }).click();
     await button(page, 'Create Memo').click();
     await page.getByRole('button', { name: 'SUBMIT' }).waitFor();
   }],
   ['memo-conversation', async (page) => {
-    await button(page, 'Memo').click();
+    await page.getByRole('button', { name: /^Memo( \d+)?$/ }).click();
     await page.locator('.memos-row').filter({ hasText: 'Aplikasi minta login ulang' }).click();
     await pageNamed(page, 'memo-detail').waitFor();
   }],
@@ -160,13 +162,13 @@ const walks = [
   ['date-filter', async (page) => {
     await button(page, 'Profile').click();
     await page.getByText('Transactions', { exact: true }).click();
-    await button(page, 'Filter date').click();
+    await button(page, 'Filter Date').click();
     await button(page, 'Custom').waitFor();
   }],
   ['range-picker', async (page) => {
     await button(page, 'Profile').click();
     await page.getByText('Transactions', { exact: true }).click();
-    await button(page, 'Filter date').click();
+    await button(page, 'Filter Date').click();
     await button(page, 'Custom').click();
     await page.getByTestId('range-picker').waitFor();
   }],
@@ -205,10 +207,11 @@ async function logIn(page) {
 }
 
 const failures = [];
-for (const [phone, device] of [
+for (const [phone, phoneDevice] of [
   ['pixel', devices['Pixel 7']],
   ['iphone', devices['iPhone 14']],
 ]) {
+  const device = viewport ? { ...phoneDevice, viewport } : phoneDevice;
   const folder = `screenshots/${label}/${phone}`;
   if (!only) rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });

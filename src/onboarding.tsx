@@ -89,9 +89,9 @@ export function OnBoarding(): ReactNode {
               />
             </div>
             <div
+              // The text and the button bands never shrink below their contents (large text); the picture gives way.
               style={{
                 flex: 3,
-                minHeight: 0,
                 width: '100%',
                 display: 'flex',
                 flexDirection: 'column',
@@ -115,7 +115,6 @@ export function OnBoarding(): ReactNode {
             <div
               style={{
                 flex: 1,
-                minHeight: 0,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -4,9 +4,11 @@ interface AutoSizeTextProps {
   children: ReactNode;
   /** The size it starts from. */
   fontSize: number;
-  /** The smallest size it shrinks to; below it the text is cut with an ellipsis. */
+  /** The smallest size it shrinks to; below it the text is cut with an ellipsis, or wraps with `wrapAtMin`. */
   minFontSize: number;
   maxLines: number;
+  /** At the smallest size, text that still does not fit wraps onto more lines instead of being cut. */
+  wrapAtMin?: boolean;
   style?: CSSProperties;
   className?: string;
   testId?: string;
@@ -32,9 +34,20 @@ function overflows(el: HTMLElement, maxLines: number): boolean {
  * Text whose font shrinks, in steps of 1, from `fontSize` down to
  * `minFontSize` until it fits in `maxLines` lines of its box.
  */
-export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style, className, testId, id }: AutoSizeTextProps): ReactNode {
+export function AutoSizeText({
+  children,
+  fontSize,
+  minFontSize,
+  maxLines,
+  wrapAtMin = false,
+  style,
+  className,
+  testId,
+  id,
+}: AutoSizeTextProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(fontSize);
+  const [wrapped, setWrapped] = useState(false);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -42,11 +55,17 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style,
     const fit = () => {
       let next = fontSize;
       el.style.fontSize = `${next}px`;
+      // Measured with the lines it is given, not as it wrapped at the last fit, and with its words whole: the font shrinks before a word is broken.
+      const { whiteSpace, overflowWrap } = el.style;
+      Object.assign(el.style, maxLines === 1 ? { whiteSpace: 'nowrap', overflowWrap: 'normal' } : { overflowWrap: 'normal' });
       while (next > minFontSize && overflows(el, maxLines)) {
         next -= 1;
         el.style.fontSize = `${next}px`;
       }
+      const wrap = wrapAtMin && overflows(el, maxLines);
+      Object.assign(el.style, { whiteSpace, overflowWrap });
       setSize(Math.max(next, minFontSize));
+      setWrapped(wrap);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
@@ -66,10 +85,11 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style,
       cancelAnimationFrame(frame);
       observer.disconnect();
     };
-  }, [children, fontSize, minFontSize, maxLines]);
+  }, [children, fontSize, minFontSize, maxLines, wrapAtMin]);
 
-  const lines: CSSProperties =
-    maxLines === 1
+  const lines: CSSProperties = wrapped
+    ? { overflowWrap: 'anywhere' }
+    : maxLines === 1
       ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
 

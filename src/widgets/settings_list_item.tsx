@@ -42,8 +42,14 @@ export function SettingsListItem({ header, subHeader, icon, onPressed, isDisable
           aria-hidden="true"
           style={{ fontSize: 24, flex: 'none', color: isDisabled ? grey : cssColor(theme.primary) }}
         />
-        <div style={{ marginLeft: 16, width: 'calc(100vw - 130px)', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <AutoSizeText fontSize={15} minFontSize={12} maxLines={1} style={{ fontWeight: 700, lineHeight: 1.3, color: textColour }}>
+        <div className="app-settings-texts">
+          <AutoSizeText
+            fontSize={15}
+            minFontSize={12}
+            maxLines={1}
+            wrapAtMin
+            style={{ fontWeight: 700, lineHeight: 1.3, color: textColour }}
+          >
             {header}
           </AutoSizeText>
           {subHeader != null ? (
@@ -53,9 +59,8 @@ export function SettingsListItem({ header, subHeader, icon, onPressed, isDisable
                 fontWeight: 400,
                 lineHeight: 1.3,
                 color: textColour,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                // One line as a rule; one too long for it (large text, a narrow phone) wraps rather than being cut.
+                overflowWrap: 'anywhere',
               }}
             >
               {subHeader}

@@ -16,10 +16,16 @@ export function TitleSection({ title, actionText, onTap }: TitleSectionProps): R
   const { theme } = useStateContainer();
   const primary = cssColor(theme.primary);
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700 }}>{title}</div>
+    // Too narrow for both (a narrow phone, large text), the action goes under the title, which keeps its words whole.
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
+      <div style={{ flex: 1, minWidth: 'fit-content', maxWidth: '100%', fontSize: 15, fontWeight: 700 }}>{title}</div>
       {actionText != null ? (
-        <button type="button" className="app-title-action" onClick={onTap ? () => onTap() : undefined}>
+        <button
+          type="button"
+          className="app-title-action"
+          style={{ marginInlineStart: 'auto' }}
+          onClick={onTap ? () => onTap() : undefined}
+        >
           <span style={{ fontSize: 14, color: primary }}>{actionText}</span>
           <span style={{ width: 26, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <MaterialIcon icon={chevronRightIcon} size={18} color={primary} />

@@ -3,7 +3,8 @@ import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import { openLanguagePicker } from '../../widgets/language_picker.tsx';
 import { cssColor } from '../../themes.ts';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '../../widgets/ionic.ts';
+import { AppBarTitle } from '../../widgets/app_bar_title.tsx';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import closeIcon from 'material-glyph:filled/close';
 import translateIcon from 'material-glyph:filled/translate';
@@ -29,7 +30,7 @@ export function AuthDialogBar({ title, closable = true }: { title: string; closa
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle style={{ textAlign: 'center' }}>{title.toUpperCase()}</IonTitle>
+        <AppBarTitle style={{ textAlign: 'center' }}>{title.toUpperCase()}</AppBarTitle>
         <IonButtons slot="end">
           <IonButton aria-label={texts.languageHeader} onClick={() => openLanguagePicker(navigator, container, texts)}>
             <MaterialIcon icon={translateIcon} color="#ffffff" />

@@ -144,6 +144,7 @@ export default function Dashboard(): ReactNode {
           ) : logo.address === null ? null : (
             <NetworkImage
               url={logo.address}
+              className="dashboard-logo"
               width={115}
               height={40}
               fit="contain"

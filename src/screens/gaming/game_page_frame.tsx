@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonToolbar } from '../../widgets/ionic.ts';
+import { AppBarTitle } from '../../widgets/app_bar_title.tsx';
 import { BackButton } from '../../widgets/back_button.tsx';
 import { StandartLoading } from '../../widgets/reusable/loading.tsx';
 
@@ -45,7 +46,7 @@ export function GameListPage({ title, centredTitle = true, tabBar, children }: G
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle className={centredTitle ? 'app-title-centred' : undefined}>{title}</IonTitle>
+          <AppBarTitle className={centredTitle ? 'app-title-centred' : undefined}>{title}</AppBarTitle>
         </IonToolbar>
         {tabBar ? <IonToolbar>{tabBar}</IonToolbar> : null}
       </IonHeader>

@@ -143,6 +143,8 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
       <div
         style={{
           display: 'flex',
+          // Too narrow for the picture and the texts side by side (large text), the texts go under the picture.
+          flexWrap: 'wrap',
           gap: 16,
           padding: '12px 16px',
           alignItems: 'center',
@@ -151,7 +153,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
         <NetworkPicture url={gameText(game, 'image_url')} width={80} height={80} radius={10} placeholder={placeholder} alt={name} />
         <div
           style={{
-            flex: 1,
+            flex: '1 1 7em',
             minWidth: 0,
             display: 'flex',
             flexDirection: 'column',
@@ -167,6 +169,7 @@ export const GameRow = memo(function GameRow({ game, favorite, materialPictureLo
           <div
             style={{
               display: 'flex',
+              flexWrap: 'wrap',
               alignItems: 'center',
               gap: 8,
               marginTop: 4,

@@ -39,6 +39,8 @@ function ProviderRow({ row, onTap }: { row: GameWalletListResponse; onTap: (row:
         onClick={() => onTap(row)}
         style={{
           display: 'flex',
+          // Too narrow for the logo and the name side by side (large text), the name and its status go under the logo.
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: 16,
           width: '100%',
@@ -60,7 +62,7 @@ function ProviderRow({ row, onTap }: { row: GameWalletListResponse; onTap: (row:
             </div>
           }
         />
-        <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ flex: '1 1 7em', minWidth: 0 }}>
           <span
             style={{
               display: 'block',

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButtons, IonHeader, IonToolbar } from '../../widgets/ionic.ts';
+import { AppBarTitle } from '../../widgets/app_bar_title.tsx';
 import { BackButton } from '../../widgets/back_button.tsx';
 
 interface MemoAppBarProps {
@@ -28,7 +29,7 @@ export function MemoAppBar({ title, action, bottom }: MemoAppBarProps): ReactNod
         }
       >
         <BackButton style={{ '--color': '#ffffff' } as CSSProperties} />
-        <IonTitle>{title}</IonTitle>
+        <AppBarTitle>{title}</AppBarTitle>
         {action ? <IonButtons slot="end">{action}</IonButtons> : null}
       </IonToolbar>
       {bottom}

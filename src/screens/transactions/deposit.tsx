@@ -15,7 +15,8 @@ import { AmountInput, useAmountField } from '../../widgets/amount_input.tsx';
 import { BackButton } from '../../widgets/back_button.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTextarea, IonToolbar } from '../../widgets/ionic.ts';
+import { AppBarTitle } from '../../widgets/app_bar_title.tsx';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import errorIcon from 'material-glyph:filled/error';
 import moneyIcon from 'material-glyph:filled/money';
@@ -278,7 +279,7 @@ export function Deposit(): ReactNode {
           }
         >
           <BackButton style={whiteButton} />
-          <IonTitle>{texts.depositsHeaderLabel}</IonTitle>
+          <AppBarTitle>{texts.depositsHeaderLabel}</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent forceOverscroll={scrollPhysics === 'bouncing'}>

@@ -64,7 +64,7 @@ export function BankSwiper({ rows, selectedBankIndex, onTap }: BankSwiperProps):
                   {(row.bankName ?? '').toUpperCase()}
                 </span>
                 {rateText(row) !== null ? (
-                  <AutoSizeText fontSize={14} minFontSize={12} maxLines={1} className="deposit-bank-rate">
+                  <AutoSizeText fontSize={14} minFontSize={12} maxLines={1} wrapAtMin className="deposit-bank-rate">
                     {rateText(row)}
                   </AutoSizeText>
                 ) : null}
@@ -73,11 +73,11 @@ export function BankSwiper({ rows, selectedBankIndex, onTap }: BankSwiperProps):
               <span className="deposit-bank-line">{row.accountNumber ?? ''}</span>
               <span className="deposit-bank-divider" style={{ background: primary }} />
               <span className="deposit-bank-limits">
-                <AutoSizeText fontSize={14} minFontSize={12} maxLines={1}>
+                <AutoSizeText fontSize={14} minFontSize={12} maxLines={1} wrapAtMin>
                   {`Min. Depo: ${row.minDeposit ?? ''}`}
                 </AutoSizeText>
                 <span className="deposit-bank-vdivider" />
-                <AutoSizeText fontSize={14} minFontSize={12} maxLines={1}>
+                <AutoSizeText fontSize={14} minFontSize={12} maxLines={1} wrapAtMin>
                   {`Max. Depo: ${row.maxDeposit ?? ''}`}
                 </AutoSizeText>
               </span>

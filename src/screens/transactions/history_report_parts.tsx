@@ -16,9 +16,9 @@ import {
   IonSegmentButton,
   IonSegmentContent,
   IonSegmentView,
-  IonTitle,
   IonToolbar,
 } from '../../widgets/ionic.ts';
+import { AppBarTitle } from '../../widgets/app_bar_title.tsx';
 import { useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 
@@ -121,7 +121,7 @@ export function ReportToolbar({ title, onCalendar }: { title: string; onCalendar
           <MaterialIcon icon={closeIcon} />
         </IonButton>
       </IonButtons>
-      <IonTitle style={{ textAlign: 'center' }}>{title}</IonTitle>
+      <AppBarTitle style={{ textAlign: 'center' }}>{title}</AppBarTitle>
       <IonButtons slot="end">
         {onCalendar ? (
           <IonButton aria-label={texts.filterDateText} onClick={onCalendar}>

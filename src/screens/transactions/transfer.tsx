@@ -14,7 +14,8 @@ import { AmountInput, useAmountField } from '../../widgets/amount_input.tsx';
 import type { DialogListItem } from '../../widgets/dialog/dialog_list_item.ts';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonToolbar } from '../../widgets/ionic.ts';
+import { AppBarTitle } from '../../widgets/app_bar_title.tsx';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import attachMoneyIcon from 'material-glyph:filled/attach_money';
 import keyboardArrowDownIcon from 'material-glyph:filled/keyboard_arrow_down';
@@ -274,7 +275,7 @@ export default function Transfer({ walletList, webId, userData }: TransferProps)
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{texts.transferButton.toUpperCase()}</IonTitle>
+          <AppBarTitle>{texts.transferButton.toUpperCase()}</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

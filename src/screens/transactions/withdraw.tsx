@@ -13,7 +13,8 @@ import { VaultUtil } from '../../util/vault_util.ts';
 import { AmountInput, useAmountField } from '../../widgets/amount_input.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '../../widgets/ionic.ts';
+import { AppBarTitle } from '../../widgets/app_bar_title.tsx';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
 import attachMoneyIcon from 'material-glyph:filled/attach_money';
 import sendIcon from 'material-glyph:filled/send';
@@ -101,7 +102,7 @@ export default function Withdraw({ userData }: WithdrawProps): ReactNode {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{texts.withdrawHeaderLabel.toUpperCase()}</IonTitle>
+          <AppBarTitle>{texts.withdrawHeaderLabel.toUpperCase()}</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

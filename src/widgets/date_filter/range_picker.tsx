@@ -74,6 +74,11 @@ function RangePickerView({
         style={{
           ["--rdp-accent-color" as string]: primary,
           ["--rdp-accent-background-color" as string]: cssColor(withOpacity(theme.primary, 0.12)),
+          // Seven days of 44 across, narrower where the screen is too narrow for them (large text).
+          ["--rdp-day-width" as string]: "min(44px, calc((100vw - 32px) / 7))",
+          ["--rdp-day-height" as string]: "min(44px, calc((100vw - 32px) / 7))",
+          ["--rdp-day_button-width" as string]: "min(42px, calc((100vw - 32px) / 7 - 2px))",
+          ["--rdp-day_button-height" as string]: "min(42px, calc((100vw - 32px) / 7 - 2px))",
         }}
         mode="range"
         resetOnSelect

@@ -33,6 +33,8 @@ const card: CSSProperties = {
   overflow: 'hidden',
 };
 
+const accountLine: CSSProperties = { fontWeight: 500, textAlign: 'center', maxWidth: '100%', padding: '0 10px', boxSizing: 'border-box' };
+
 const sheetButton: CSSProperties = {
   border: 'none',
   borderRadius: 4,
@@ -105,8 +107,8 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
     <div className="withdraw-sheet" style={{ maxWidth: 420, margin: '5px auto 0', padding: '0 15px', boxSizing: 'border-box' }}>
       <div style={card}>
         <div style={{ height: 10 }} />
-        <div style={{ fontWeight: 500 }}>{bank.memberBank.toUpperCase()}</div>
-        <div style={{ fontWeight: 500 }}>{`${bank.memberAccountNumber} / ${bank.memberAccountName}`}</div>
+        <div style={accountLine}>{bank.memberBank.toUpperCase()}</div>
+        <div style={accountLine}>{`${bank.memberAccountNumber} / ${bank.memberAccountName}`}</div>
         <div
           style={{
             alignSelf: 'stretch',
@@ -128,7 +130,19 @@ export default function WithdrawBottomSheet({ controller }: WithdrawBottomSheetP
             style={{ width: '100%' }}
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 40 }}>
+        {/* Too narrow for both buttons side by side, Close goes under Submit. */}
+        <div
+          style={{
+            alignSelf: 'stretch',
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            minHeight: 40,
+            padding: '0 10px',
+          }}
+        >
           {isLoading ? (
             isSuccess ? (
               <MaterialIcon icon={checkCircleIcon} size={36} color={cssColor(theme.success)} />
