@@ -50,8 +50,8 @@ export type PageLook = 'md' | 'ios';
 
 const TRANSITION_MS = { md: 280, ios: 540 } as const;
 
-function enterAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean) {
-  const a = createAnimation().addElement(el).duration(TRANSITION_MS[look]);
+function enterAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean, elapsed: number) {
+  const a = createAnimation().addElement(el).duration(TRANSITION_MS[look]).delay(-elapsed);
   if (fullscreenDialog) return a.easing('cubic-bezier(0.36,0.66,0.04,1)').fromTo('transform', 'translateY(100%)', 'translateY(0)');
   if (look === 'ios') return a.easing('cubic-bezier(0.32,0.72,0,1)').fromTo('transform', 'translateX(100%)', 'translateX(0)');
   return a.easing('cubic-bezier(0.36,0.66,0.04,1)').fromTo('transform', 'translateY(40px)', 'translateY(0)').fromTo('opacity', 0.01, 1);
@@ -66,39 +66,72 @@ function leaveAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boole
   return a.easing('ease-in').fromTo('transform', 'translateY(0)', 'translateY(40px)').fromTo('opacity', 1, 0);
 }
 
+/**
+ * A page that came in by replacing the top page (a replacement or a reset of
+ * the stack): the page it replaced stays drawn, still, beneath it until it is
+ * in place. A page that is itself replaced before it is in place is dropped at
+ * once, and the next one goes on from where it stood over the same page
+ * beneath, so that no third page is drawn.
+ */
+interface Replacement {
+  entering: AppRoute;
+  beneath: AppRoute | undefined;
+  /** Shared by the pages of one replacement: when the first of them began to come in. */
+  clock: EnterClock;
+}
+
+/** Set by the first page of a replacement as it starts its enter transition, on `performance.now()`. */
+interface EnterClock {
+  startedAt?: number;
+}
+
 interface PageSlotProps {
   route: AppRoute;
   navigator: NavigatorState;
   covered: boolean;
   animateIn: boolean;
+  /** A page that goes on from where the page it replaced stood reads this clock. */
+  enterClock?: EnterClock;
+  onEntered?: () => void;
   look: PageLook;
   leaving?: () => void;
+  /** Drawn beneath the page that replaced it, until that one is in place. */
+  replaced?: boolean;
 }
 
-function PageSlot({ route, navigator, covered, animateIn, look: platformLook, leaving }: PageSlotProps) {
+function PageSlot({ route, navigator, covered, animateIn, enterClock, onEntered, look: platformLook, leaving, replaced = false }: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const look = route.options.look ?? platformLook;
   const fullscreenDialog = route.options.fullscreenDialog ?? false;
 
   const isLeaving = leaving !== undefined;
   const onLeft = useRef(leaving);
+  const onIn = useRef(onEntered);
   useLayoutEffect(() => {
     onLeft.current = leaving;
+    onIn.current = onEntered;
   });
 
   const entered = useRef<Promise<void>>(Promise.resolve());
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !animateIn) return;
-    const animation = enterAnimation(el, look, fullscreenDialog);
-    entered.current = animation.play();
+    const now = performance.now();
+    if (enterClock) enterClock.startedAt ??= now;
+    const elapsed = now - (enterClock?.startedAt ?? now);
+    if (elapsed >= TRANSITION_MS[look]) {
+      onIn.current?.();
+      return;
+    }
+    const animation = enterAnimation(el, look, fullscreenDialog, elapsed);
+    entered.current = animation.play().then(() => onIn.current?.());
     return () => animation.destroy();
     // A page animates in once, when it is pushed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // On top, once in place, the page loads ahead what it likely opens next.
-  const ahead = !covered && !isLeaving ? route.options.ahead : undefined;
+  const ahead = !covered && !isLeaving && !replaced ? route.options.ahead : undefined;
   useEffect(() => (ahead ? whenSettled(entered.current, ahead) : undefined), [ahead]);
 
   useLayoutEffect(() => {
@@ -115,9 +148,9 @@ function PageSlot({ route, navigator, covered, animateIn, look: platformLook, le
       className={`ion-page app-nav-page${covered ? ' ion-page-hidden' : ''}`}
       data-route-id={route.id}
       data-route-name={route.name}
-      aria-hidden={covered || isLeaving ? true : undefined}
-      inert={covered || isLeaving ? true : undefined}
-      style={isLeaving ? { pointerEvents: 'none', zIndex: 1 } : undefined}
+      aria-hidden={covered || isLeaving || replaced ? true : undefined}
+      inert={covered || isLeaving || replaced ? true : undefined}
+      style={isLeaving ? { pointerEvents: 'none', zIndex: 1 } : replaced ? { pointerEvents: 'none' } : undefined}
     >
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
@@ -175,19 +208,37 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
   const [shownTop, setShownTop] = useState<AppRoute | undefined>(undefined);
+  const [replacement, setReplacement] = useState<Replacement | null>(null);
 
   const pages = routes.filter((r) => r.kind === 'page');
   const topPage = pages[pages.length - 1];
   if (topPage !== shownTop) {
-    // The page that was on top and has left the stack animates out.
-    if (shownTop && !routes.includes(shownTop) && !leaving.includes(shownTop)) setLeaving([...leaving, shownTop]);
+    const gone = shownTop !== undefined && !routes.includes(shownTop);
+    if (gone && topPage !== undefined && topPage === state.lastPushed) {
+      // Replaced: the new page comes in over the one it replaced.
+      const unfinished = replacement?.entering === shownTop;
+      setReplacement({
+        entering: topPage,
+        beneath: unfinished ? replacement.beneath : shownTop,
+        clock: unfinished ? replacement.clock : {},
+      });
+    } else {
+      // Popped: the page that was on top animates out over the one now shown.
+      if (gone && !leaving.includes(shownTop)) setLeaving([...leaving, shownTop]);
+      if (replacement) setReplacement(null);
+    }
     setShownTop(topPage);
   }
+  const current = replacement?.entering === topPage ? replacement : null;
 
   useBackSwipe(host, state, look);
 
   const slots: ReactNode[] = [];
   const draw = (route: AppRoute, covered: boolean, isLeaving: boolean) => {
+    const entering = current !== null && route === current.entering;
+    if (entering && current.beneath) {
+      slots.push(<PageSlot key={current.beneath.id} route={current.beneath} navigator={state} covered={false} animateIn={false} look={look} replaced />);
+    }
     slots.push(
       <PageSlot
         key={route.id}
@@ -196,6 +247,12 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
         covered={covered}
         animateIn={route === state.lastPushed}
         look={look}
+        {...(entering
+          ? {
+              enterClock: current.clock,
+              onEntered: () => setReplacement((r) => (r?.entering === route ? null : r)),
+            }
+          : {})}
         {...(isLeaving ? { leaving: () => setLeaving((l) => l.filter((x) => x !== route)) } : {})}
       />,
     );
