@@ -75,7 +75,7 @@ function leaveAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boole
  */
 interface Replacement {
   entering: AppRoute;
-  beneath: AppRoute | undefined;
+  beneath: AppRoute;
   /** Shared by the pages of one replacement: when the first of them began to come in. */
   clock: EnterClock;
 }
@@ -99,7 +99,17 @@ interface PageSlotProps {
   replaced?: boolean;
 }
 
-function PageSlot({ route, navigator, covered, animateIn, enterClock, onEntered, look: platformLook, leaving, replaced = false }: PageSlotProps) {
+function PageSlot({
+  route,
+  navigator,
+  covered,
+  animateIn,
+  enterClock,
+  onEntered,
+  look: platformLook,
+  leaving,
+  replaced = false,
+}: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const look = route.options.look ?? platformLook;
   const fullscreenDialog = route.options.fullscreenDialog ?? false;
@@ -236,8 +246,18 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const slots: ReactNode[] = [];
   const draw = (route: AppRoute, covered: boolean, isLeaving: boolean) => {
     const entering = current !== null && route === current.entering;
-    if (entering && current.beneath) {
-      slots.push(<PageSlot key={current.beneath.id} route={current.beneath} navigator={state} covered={false} animateIn={false} look={look} replaced />);
+    if (entering) {
+      slots.push(
+        <PageSlot
+          key={current.beneath.id}
+          route={current.beneath}
+          navigator={state}
+          covered={false}
+          animateIn={false}
+          look={look}
+          replaced
+        />,
+      );
     }
     slots.push(
       <PageSlot
