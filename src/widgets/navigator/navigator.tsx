@@ -209,9 +209,10 @@ interface NavigatorProps {
  * Draws the one stack of routes: every page that is kept while covered stays
  * mounted but hidden, the top page is shown, and popups (dialogs, sheets,
  * pickers) are drawn over the pages below them; a page pushed over a popup
- * hides it until the page leaves. A top page that leaves
- * stays mounted (same element, so the screen is not made anew) until its leave
- * animation has played.
+ * hides it until the page leaves. A top page that is popped stays mounted
+ * (same element, so the screen is not made anew) until its leave animation has
+ * played; one that is replaced stays, still, beneath the page that replaced
+ * it until that page is in place.
  */
 export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const routes = useSyncExternalStore(state.subscribe, () => state.routes);
