@@ -76,13 +76,34 @@ function leaveAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boole
 interface Replacement {
   entering: AppRoute;
   beneath: AppRoute;
-  /** Shared by the pages of one replacement: when the first of them began to come in. */
-  clock: EnterClock;
+  progress: EnterProgress;
 }
 
-/** Set by the first page of a replacement as it starts its enter transition, on `performance.now()`. */
-interface EnterClock {
-  startedAt?: number;
+/** How far the pages of one replacement have come in; shared by a page and the one that replaces it before it is in place. */
+class EnterProgress {
+  /** When the first of them began to come in, on `performance.now()`. */
+  startedAt: number | undefined;
+  private done = false;
+  private readonly waiting = new Set<() => void>();
+
+  get isDone(): boolean {
+    return this.done;
+  }
+
+  entered(): void {
+    this.done = true;
+    for (const run of [...this.waiting]) run();
+    this.waiting.clear();
+  }
+
+  whenEntered(run: () => void): () => void {
+    if (this.done) {
+      run();
+      return () => undefined;
+    }
+    this.waiting.add(run);
+    return () => this.waiting.delete(run);
+  }
 }
 
 interface PageSlotProps {
@@ -90,36 +111,27 @@ interface PageSlotProps {
   navigator: NavigatorState;
   covered: boolean;
   animateIn: boolean;
-  /** A page that goes on from where the page it replaced stood reads this clock. */
-  enterClock?: EnterClock;
-  onEntered?: () => void;
+  /** The replacement the page comes in by. */
+  entering?: EnterProgress;
   look: PageLook;
   leaving?: () => void;
-  /** Drawn beneath the page that replaced it, until that one is in place. */
-  replaced?: boolean;
+  /** Drawn beneath the page that replaced it until that one is in place, then hidden, and gone once the page is idle. */
+  replacedBy?: EnterProgress;
+  gone?: () => void;
 }
 
-function PageSlot({
-  route,
-  navigator,
-  covered,
-  animateIn,
-  enterClock,
-  onEntered,
-  look: platformLook,
-  leaving,
-  replaced = false,
-}: PageSlotProps) {
+function PageSlot({ route, navigator, covered, animateIn, entering, look: platformLook, leaving, replacedBy, gone }: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const look = route.options.look ?? platformLook;
   const fullscreenDialog = route.options.fullscreenDialog ?? false;
 
   const isLeaving = leaving !== undefined;
+  const replaced = replacedBy !== undefined;
   const onLeft = useRef(leaving);
-  const onIn = useRef(onEntered);
+  const onGone = useRef(gone);
   useLayoutEffect(() => {
     onLeft.current = leaving;
-    onIn.current = onEntered;
+    onGone.current = gone;
   });
 
   const entered = useRef<Promise<void>>(Promise.resolve());
@@ -127,18 +139,33 @@ function PageSlot({
     const el = ref.current;
     if (!el || !animateIn) return;
     const now = performance.now();
-    if (enterClock) enterClock.startedAt ??= now;
-    const elapsed = now - (enterClock?.startedAt ?? now);
+    if (entering) entering.startedAt ??= now;
+    const elapsed = now - (entering?.startedAt ?? now);
     if (elapsed >= TRANSITION_MS[look]) {
-      onIn.current?.();
+      entering?.entered();
       return;
     }
     const animation = enterAnimation(el, look, fullscreenDialog, elapsed);
-    entered.current = animation.play().then(() => onIn.current?.());
+    entered.current = animation.play().then(() => entering?.entered());
     return () => animation.destroy();
     // A page animates in once, when it is pushed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Unmounting a screen takes a while: not in the frames that the page over it may need.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !replacedBy) return;
+    let cancel = () => undefined as void;
+    const stop = replacedBy.whenEntered(() => {
+      el.classList.add('ion-page-hidden');
+      cancel = whenSettled(Promise.resolve(), () => onGone.current?.());
+    });
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [replacedBy]);
 
   // On top, once in place, the page loads ahead what it likely opens next.
   const ahead = !covered && !isLeaving && !replaced ? route.options.ahead : undefined;
@@ -227,11 +254,11 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
     const gone = shownTop !== undefined && !routes.includes(shownTop);
     if (gone && topPage !== undefined && topPage === state.lastPushed) {
       // Replaced: the new page comes in over the one it replaced.
-      const unfinished = replacement?.entering === shownTop;
+      const unfinished = replacement?.entering === shownTop && !replacement.progress.isDone;
       setReplacement({
         entering: topPage,
         beneath: unfinished ? replacement.beneath : shownTop,
-        clock: unfinished ? replacement.clock : {},
+        progress: unfinished ? replacement.progress : new EnterProgress(),
       });
     } else {
       // Popped: the page that was on top animates out over the one now shown.
@@ -256,7 +283,8 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
           covered={false}
           animateIn={false}
           look={look}
-          replaced
+          replacedBy={current.progress}
+          gone={() => setReplacement((r) => (r === current ? null : r))}
         />,
       );
     }
@@ -268,12 +296,7 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
         covered={covered}
         animateIn={route === state.lastPushed}
         look={look}
-        {...(entering
-          ? {
-              enterClock: current.clock,
-              onEntered: () => setReplacement((r) => (r?.entering === route ? null : r)),
-            }
-          : {})}
+        {...(entering ? { entering: current.progress } : {})}
         {...(isLeaving ? { leaving: () => setLeaving((l) => l.filter((x) => x !== route)) } : {})}
       />,
     );
