@@ -49,6 +49,8 @@ function countAnimationStarts(): void {
   const w = window as unknown as { __animationStarts?: number };
   if (w.__animationStarts !== undefined) return;
   w.__animationStarts = 0;
+  // Called below on the element it was called on.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
     w.__animationStarts! += 1;
