@@ -50,20 +50,21 @@ export type PageLook = 'md' | 'ios';
 
 const TRANSITION_MS = { md: 280, ios: 540 } as const;
 
-function enterAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean, elapsed: number) {
-  const a = createAnimation().addElement(el).duration(TRANSITION_MS[look]).delay(-elapsed);
-  if (fullscreenDialog) return a.easing('cubic-bezier(0.36,0.66,0.04,1)').fromTo('transform', 'translateY(100%)', 'translateY(0)');
-  if (look === 'ios') return a.easing('cubic-bezier(0.32,0.72,0,1)').fromTo('transform', 'translateX(100%)', 'translateX(0)');
-  return a.easing('cubic-bezier(0.36,0.66,0.04,1)').fromTo('transform', 'translateY(40px)', 'translateY(0)').fromTo('opacity', 0.01, 1);
-}
-
-function leaveAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean) {
+/** A page's transition: in (after `elapsed` ms of it), or out in three quarters of the time. */
+function pageAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean, out: boolean, elapsed = 0) {
+  const [away, home] = fullscreenDialog
+    ? ['translateY(100%)', 'translateY(0)']
+    : look === 'ios'
+      ? ['translateX(100%)', 'translateX(0)']
+      : ['translateY(40px)', 'translateY(0)'];
+  const ms = TRANSITION_MS[look];
   const a = createAnimation()
     .addElement(el)
-    .duration(Math.round(TRANSITION_MS[look] * 0.75));
-  if (fullscreenDialog) return a.easing('ease-in').fromTo('transform', 'translateY(0)', 'translateY(100%)');
-  if (look === 'ios') return a.easing('cubic-bezier(0.32,0.72,0,1)').fromTo('transform', 'translateX(0)', 'translateX(100%)');
-  return a.easing('ease-in').fromTo('transform', 'translateY(0)', 'translateY(40px)').fromTo('opacity', 1, 0);
+    .duration(out ? Math.round(ms * 0.75) : ms)
+    .delay(-elapsed)
+    .easing(look === 'ios' && !fullscreenDialog ? 'cubic-bezier(0.32,0.72,0,1)' : out ? 'ease-in' : 'cubic-bezier(0.36,0.66,0.04,1)')
+    .fromTo('transform', out ? home : away, out ? away : home);
+  return look === 'ios' || fullscreenDialog ? a : a.fromTo('opacity', out ? 1 : 0.01, out ? 0 : 1);
 }
 
 /**
@@ -71,67 +72,39 @@ function leaveAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boole
  * the stack): the page it replaced stays drawn, still, beneath it until it is
  * in place. A page that is itself replaced before it is in place is dropped at
  * once, and the next one goes on from where it stood over the same page
- * beneath, so that no third page is drawn.
+ * beneath, so that no third page is drawn. The entering page sets when the
+ * first of them began to come in (on `performance.now()`), and that it is in.
  */
 interface Replacement {
   entering: AppRoute;
   beneath: AppRoute;
-  progress: EnterProgress;
-}
-
-/** How far the pages of one replacement have come in; shared by a page and the one that replaces it before it is in place. */
-class EnterProgress {
-  /** When the first of them began to come in, on `performance.now()`. */
   startedAt: number | undefined;
-  private done = false;
-  private readonly waiting = new Set<() => void>();
-
-  get isDone(): boolean {
-    return this.done;
-  }
-
-  entered(): void {
-    this.done = true;
-    for (const run of [...this.waiting]) run();
-    this.waiting.clear();
-  }
-
-  whenEntered(run: () => void): () => void {
-    if (this.done) {
-      run();
-      return () => undefined;
-    }
-    this.waiting.add(run);
-    return () => this.waiting.delete(run);
-  }
+  entered?: boolean;
 }
 
 interface PageSlotProps {
   route: AppRoute;
   navigator: NavigatorState;
-  covered: boolean;
-  animateIn: boolean;
-  /** The replacement the page comes in by. */
-  entering?: EnterProgress;
+  covered?: boolean;
+  animateIn?: boolean;
+  /** The replacement the page comes in by; `onReplaced` once the page it replaced may go. */
+  replacing?: Replacement;
+  onReplaced?: () => void;
   look: PageLook;
   leaving?: () => void;
-  /** Drawn beneath the page that replaced it until that one is in place, then hidden, and gone once the page is idle. */
-  replacedBy?: EnterProgress;
-  gone?: () => void;
+  /** Drawn beneath the page that replaced it until that one is in place. */
+  replaced?: boolean;
 }
 
-function PageSlot({ route, navigator, covered, animateIn, entering, look: platformLook, leaving, replacedBy, gone }: PageSlotProps) {
+function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced, look: platformLook, leaving, replaced }: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const look = route.options.look ?? platformLook;
   const fullscreenDialog = route.options.fullscreenDialog ?? false;
 
   const isLeaving = leaving !== undefined;
-  const replaced = replacedBy !== undefined;
   const onLeft = useRef(leaving);
-  const onGone = useRef(gone);
   useLayoutEffect(() => {
     onLeft.current = leaving;
-    onGone.current = gone;
   });
 
   const entered = useRef<Promise<void>>(Promise.resolve());
@@ -139,33 +112,23 @@ function PageSlot({ route, navigator, covered, animateIn, entering, look: platfo
     const el = ref.current;
     if (!el || !animateIn) return;
     const now = performance.now();
-    if (entering) entering.startedAt ??= now;
-    const elapsed = now - (entering?.startedAt ?? now);
-    if (elapsed >= TRANSITION_MS[look]) {
-      entering?.entered();
-      return;
+    if (replacing) replacing.startedAt ??= now;
+    // Past its end, the transition finishes at once.
+    const animation = pageAnimation(el, look, fullscreenDialog, false, now - (replacing?.startedAt ?? now));
+    entered.current = animation.play();
+    if (replacing) {
+      void entered.current.then(() => {
+        replacing.entered = true;
+        // The page beneath is drawn right before this one.
+        el.previousElementSibling?.classList.add('ion-page-hidden');
+        // Unmounting a screen takes a while: not in the frames that this page may need.
+        whenSettled(Promise.resolve(), onReplaced!);
+      });
     }
-    const animation = enterAnimation(el, look, fullscreenDialog, elapsed);
-    entered.current = animation.play().then(() => entering?.entered());
     return () => animation.destroy();
     // A page animates in once, when it is pushed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // Unmounting a screen takes a while: not in the frames that the page over it may need.
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !replacedBy) return;
-    let cancel = () => undefined as void;
-    const stop = replacedBy.whenEntered(() => {
-      el.classList.add('ion-page-hidden');
-      cancel = whenSettled(Promise.resolve(), () => onGone.current?.());
-    });
-    return () => {
-      stop();
-      cancel();
-    };
-  }, [replacedBy]);
 
   // On top, once in place, the page loads ahead what it likely opens next.
   const ahead = !covered && !isLeaving && !replaced ? route.options.ahead : undefined;
@@ -174,20 +137,21 @@ function PageSlot({ route, navigator, covered, animateIn, entering, look: platfo
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !isLeaving) return;
-    const animation = leaveAnimation(el, look, fullscreenDialog);
+    const animation = pageAnimation(el, look, fullscreenDialog, true);
     void animation.play().then(() => onLeft.current?.());
     return () => animation.destroy();
   }, [isLeaving, look, fullscreenDialog]);
 
+  const inert = covered || isLeaving || replaced || undefined;
   return (
     <div
       ref={ref}
       className={`ion-page app-nav-page${covered ? ' ion-page-hidden' : ''}`}
       data-route-id={route.id}
       data-route-name={route.name}
-      aria-hidden={covered || isLeaving || replaced ? true : undefined}
-      inert={covered || isLeaving || replaced ? true : undefined}
-      style={isLeaving ? { pointerEvents: 'none', zIndex: 1 } : replaced ? { pointerEvents: 'none' } : undefined}
+      aria-hidden={inert}
+      inert={inert}
+      style={isLeaving ? { pointerEvents: 'none', zIndex: 1 } : undefined}
     >
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
@@ -248,18 +212,13 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const [shownTop, setShownTop] = useState<AppRoute | undefined>(undefined);
   const [replacement, setReplacement] = useState<Replacement | null>(null);
 
-  const pages = routes.filter((r) => r.kind === 'page');
-  const topPage = pages[pages.length - 1];
+  const topPage = routes.findLast((r) => r.kind === 'page');
   if (topPage !== shownTop) {
     const gone = shownTop !== undefined && !routes.includes(shownTop);
     if (gone && topPage !== undefined && topPage === state.lastPushed) {
       // Replaced: the new page comes in over the one it replaced.
-      const unfinished = replacement?.entering === shownTop && !replacement.progress.isDone;
-      setReplacement({
-        entering: topPage,
-        beneath: unfinished ? replacement.beneath : shownTop,
-        progress: unfinished ? replacement.progress : new EnterProgress(),
-      });
+      const unfinished = replacement?.entering === shownTop && !replacement.entered ? replacement : undefined;
+      setReplacement({ entering: topPage, beneath: unfinished?.beneath ?? shownTop, startedAt: unfinished?.startedAt });
     } else {
       // Popped: the page that was on top animates out over the one now shown.
       if (gone && !leaving.includes(shownTop)) setLeaving([...leaving, shownTop]);
@@ -273,20 +232,10 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
 
   const slots: ReactNode[] = [];
   const draw = (route: AppRoute, covered: boolean, isLeaving: boolean) => {
-    const entering = current !== null && route === current.entering;
-    if (entering) {
-      slots.push(
-        <PageSlot
-          key={current.beneath.id}
-          route={current.beneath}
-          navigator={state}
-          covered={false}
-          animateIn={false}
-          look={look}
-          replacedBy={current.progress}
-          gone={() => setReplacement((r) => (r === current ? null : r))}
-        />,
-      );
+    const replacing = current?.entering === route ? current : undefined;
+    if (replacing) {
+      const { beneath } = replacing;
+      slots.push(<PageSlot key={beneath.id} route={beneath} navigator={state} look={look} replaced />);
     }
     slots.push(
       <PageSlot
@@ -296,7 +245,7 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
         covered={covered}
         animateIn={route === state.lastPushed}
         look={look}
-        {...(entering ? { entering: current.progress } : {})}
+        {...(replacing ? { replacing, onReplaced: () => setReplacement((r) => (r === replacing ? null : r)) } : {})}
         {...(isLeaving ? { leaving: () => setLeaving((l) => l.filter((x) => x !== route)) } : {})}
       />,
     );
