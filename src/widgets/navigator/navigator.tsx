@@ -119,8 +119,8 @@ function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced,
     if (replacing) {
       void entered.current.then(() => {
         replacing.entered = true;
-        // The page beneath is drawn right before this one.
-        el.previousElementSibling?.classList.add('ion-page-hidden');
+        // Unless it went already, with the replacement.
+        el.parentElement?.querySelector(`[data-route-id="${replacing.beneath.id}"]`)?.classList.add('ion-page-hidden');
         // Unmounting a screen takes a while: not in the frames that this page may need.
         whenSettled(Promise.resolve(), onReplaced!);
       });
