@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { renderApp, pressBackButton, type RenderedApp } from '../../test_support/render_app.tsx';
 import { pageRoute, popupRoute } from './app_route.ts';
 import { useMountedRef, useNavigator, useRoute } from './navigator.tsx';
+import type { NavigatorState } from './navigator_state.ts';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -43,6 +44,38 @@ function Choice() {
     </div>
   );
 }
+
+/**
+ * Once a frame, the pages the frame draws, bottom first, by their text; a
+ * page mid-transition (moved or see-through) is marked with a star.
+ */
+function recordDrawnPages(): { frames: string[]; stop: () => void } {
+  const frames: string[] = [];
+  let live = true;
+  const tick = () => {
+    const drawn = [...document.querySelectorAll<HTMLElement>('.app-nav-page')].flatMap((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      const opacity = Number(style.opacity);
+      if (style.display === 'none' || opacity === 0 || box.top >= innerHeight || box.left >= innerWidth) return [];
+      const still = opacity === 1 && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
+      const z = Number.parseInt(style.zIndex, 10) || 0;
+      return [{ z, name: `${el.textContent ?? ''}${still ? '' : '*'}` }];
+    });
+    // Equal z: later in the document is drawn over.
+    frames.push(
+      drawn
+        .sort((a, b) => a.z - b.z)
+        .map((d) => d.name)
+        .join(' < '),
+    );
+    if (live) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return { frames, stop: () => (live = false) };
+}
+
+const label = (text: string) => () => <p>{text}</p>;
 
 let app: RenderedApp;
 
@@ -158,5 +191,38 @@ describe('Navigator', () => {
     // What a page loads ahead is loaded once anyway.
     app.navigator.pop();
     await expect.poll(() => ahead).toEqual(['first', 'second', 'first']);
+  });
+
+  // Each case starts from the page "A" over the first page; pages are named by their text.
+  const cases: { change: string; run: (n: NavigatorState) => void; end?: string }[] = [
+    { change: 'a replacement', run: (n) => void n.pushReplacement(pageRoute(label('B'))), end: 'B' },
+    { change: 'a reset of the stack', run: (n) => void n.pushAndRemoveUntil(pageRoute(label('B')), () => false), end: 'B' },
+    {
+      change: 'a replacement replaced again before it is in place',
+      run: (n) => {
+        void n.pushReplacement(pageRoute(label('B')));
+        requestAnimationFrame(() => requestAnimationFrame(() => void n.pushAndRemoveUntil(pageRoute(label('C')), () => false)));
+      },
+      end: 'C',
+    },
+    // The first page again.
+    { change: 'a pop', run: (n) => void n.pop() },
+  ];
+  it.each(cases)('draws at most the page in place and the one moving over it during $change', async ({ run, end }) => {
+    const first = document.querySelector('.app-nav-page')?.textContent ?? '';
+    const pushing = recordDrawnPages();
+    void app.navigator.push(pageRoute(label('A')));
+    await expect.poll(() => pushing.frames.at(-1)).toBe('A');
+    pushing.stop();
+
+    const changing = recordDrawnPages();
+    run(app.navigator);
+    await expect.poll(() => changing.frames.at(-1)).toBe(end ?? first);
+    changing.stop();
+    const wrong = changing.frames.filter((frame) => {
+      const pages = frame === '' ? [] : frame.split(' < ');
+      return pages.length === 0 || pages.length > 2 || (pages.length === 2 && pages[0]!.endsWith('*'));
+    });
+    expect(wrong).toEqual([]);
   });
 });

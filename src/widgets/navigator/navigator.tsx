@@ -50,32 +50,53 @@ export type PageLook = 'md' | 'ios';
 
 const TRANSITION_MS = { md: 280, ios: 540 } as const;
 
-function enterAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean) {
-  const a = createAnimation().addElement(el).duration(TRANSITION_MS[look]);
-  if (fullscreenDialog) return a.easing('cubic-bezier(0.36,0.66,0.04,1)').fromTo('transform', 'translateY(100%)', 'translateY(0)');
-  if (look === 'ios') return a.easing('cubic-bezier(0.32,0.72,0,1)').fromTo('transform', 'translateX(100%)', 'translateX(0)');
-  return a.easing('cubic-bezier(0.36,0.66,0.04,1)').fromTo('transform', 'translateY(40px)', 'translateY(0)').fromTo('opacity', 0.01, 1);
-}
-
-function leaveAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean) {
+/** A page's transition: in (after `elapsed` ms of it), or out in three quarters of the time. */
+function pageAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolean, out: boolean, elapsed = 0) {
+  const [away, home] = fullscreenDialog
+    ? ['translateY(100%)', 'translateY(0)']
+    : look === 'ios'
+      ? ['translateX(100%)', 'translateX(0)']
+      : ['translateY(40px)', 'translateY(0)'];
+  const ms = TRANSITION_MS[look];
   const a = createAnimation()
     .addElement(el)
-    .duration(Math.round(TRANSITION_MS[look] * 0.75));
-  if (fullscreenDialog) return a.easing('ease-in').fromTo('transform', 'translateY(0)', 'translateY(100%)');
-  if (look === 'ios') return a.easing('cubic-bezier(0.32,0.72,0,1)').fromTo('transform', 'translateX(0)', 'translateX(100%)');
-  return a.easing('ease-in').fromTo('transform', 'translateY(0)', 'translateY(40px)').fromTo('opacity', 1, 0);
+    .duration(out ? Math.round(ms * 0.75) : ms)
+    .delay(-elapsed)
+    .easing(look === 'ios' && !fullscreenDialog ? 'cubic-bezier(0.32,0.72,0,1)' : out ? 'ease-in' : 'cubic-bezier(0.36,0.66,0.04,1)')
+    .fromTo('transform', out ? home : away, out ? away : home);
+  return look === 'ios' || fullscreenDialog ? a : a.fromTo('opacity', out ? 1 : 0.01, out ? 0 : 1);
+}
+
+/**
+ * A page that came in by replacing the top page (a replacement or a reset of
+ * the stack): the page it replaced stays drawn, still, beneath it until it is
+ * in place. A page that is itself replaced before it is in place is dropped at
+ * once, and the next one goes on from where it stood over the same page
+ * beneath, so that no third page is drawn. The entering page sets when the
+ * first of them began to come in (on `performance.now()`), and that it is in.
+ */
+interface Replacement {
+  entering: AppRoute;
+  beneath: AppRoute;
+  startedAt: number | undefined;
+  entered?: boolean;
 }
 
 interface PageSlotProps {
   route: AppRoute;
   navigator: NavigatorState;
-  covered: boolean;
-  animateIn: boolean;
+  covered?: boolean;
+  animateIn?: boolean;
+  /** The replacement the page comes in by; `onReplaced` once the page it replaced may go. */
+  replacing?: Replacement;
+  onReplaced?: () => void;
   look: PageLook;
   leaving?: () => void;
+  /** Drawn beneath the page that replaced it until that one is in place. */
+  replaced?: boolean;
 }
 
-function PageSlot({ route, navigator, covered, animateIn, look: platformLook, leaving }: PageSlotProps) {
+function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced, look: platformLook, leaving, replaced }: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const look = route.options.look ?? platformLook;
   const fullscreenDialog = route.options.fullscreenDialog ?? false;
@@ -90,33 +111,46 @@ function PageSlot({ route, navigator, covered, animateIn, look: platformLook, le
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !animateIn) return;
-    const animation = enterAnimation(el, look, fullscreenDialog);
+    const now = performance.now();
+    if (replacing) replacing.startedAt ??= now;
+    // Past its end, the transition finishes at once.
+    const animation = pageAnimation(el, look, fullscreenDialog, false, now - (replacing?.startedAt ?? now));
     entered.current = animation.play();
+    if (replacing) {
+      void entered.current.then(() => {
+        replacing.entered = true;
+        // Unless it went already, with the replacement.
+        el.parentElement?.querySelector(`[data-route-id="${replacing.beneath.id}"]`)?.classList.add('ion-page-hidden');
+        // Unmounting a screen takes a while: not in the frames that this page may need.
+        whenSettled(Promise.resolve(), onReplaced!);
+      });
+    }
     return () => animation.destroy();
     // A page animates in once, when it is pushed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // On top, once in place, the page loads ahead what it likely opens next.
-  const ahead = !covered && !isLeaving ? route.options.ahead : undefined;
+  const ahead = !covered && !isLeaving && !replaced ? route.options.ahead : undefined;
   useEffect(() => (ahead ? whenSettled(entered.current, ahead) : undefined), [ahead]);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !isLeaving) return;
-    const animation = leaveAnimation(el, look, fullscreenDialog);
+    const animation = pageAnimation(el, look, fullscreenDialog, true);
     void animation.play().then(() => onLeft.current?.());
     return () => animation.destroy();
   }, [isLeaving, look, fullscreenDialog]);
 
+  const inert = covered || isLeaving || replaced || undefined;
   return (
     <div
       ref={ref}
       className={`ion-page app-nav-page${covered ? ' ion-page-hidden' : ''}`}
       data-route-id={route.id}
       data-route-name={route.name}
-      aria-hidden={covered || isLeaving ? true : undefined}
-      inert={covered || isLeaving ? true : undefined}
+      aria-hidden={inert}
+      inert={inert}
       style={isLeaving ? { pointerEvents: 'none', zIndex: 1 } : undefined}
     >
       <NavigatorContext.Provider value={navigator}>
@@ -166,28 +200,43 @@ interface NavigatorProps {
  * Draws the one stack of routes: every page that is kept while covered stays
  * mounted but hidden, the top page is shown, and popups (dialogs, sheets,
  * pickers) are drawn over the pages below them; a page pushed over a popup
- * hides it until the page leaves. A top page that leaves
- * stays mounted (same element, so the screen is not made anew) until its leave
- * animation has played.
+ * hides it until the page leaves. A top page that is popped stays mounted
+ * (same element, so the screen is not made anew) until its leave animation has
+ * played; one that is replaced stays, still, beneath the page that replaced
+ * it until that page is in place.
  */
 export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const routes = useSyncExternalStore(state.subscribe, () => state.routes);
   const host = useRef<HTMLDivElement>(null);
   const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
   const [shownTop, setShownTop] = useState<AppRoute | undefined>(undefined);
+  const [replacement, setReplacement] = useState<Replacement | null>(null);
 
-  const pages = routes.filter((r) => r.kind === 'page');
-  const topPage = pages[pages.length - 1];
+  const topPage = routes.findLast((r) => r.kind === 'page');
   if (topPage !== shownTop) {
-    // The page that was on top and has left the stack animates out.
-    if (shownTop && !routes.includes(shownTop) && !leaving.includes(shownTop)) setLeaving([...leaving, shownTop]);
+    const gone = shownTop !== undefined && !routes.includes(shownTop);
+    if (gone && topPage !== undefined && topPage === state.lastPushed) {
+      // Replaced: the new page comes in over the one it replaced.
+      const unfinished = replacement?.entering === shownTop && !replacement.entered ? replacement : undefined;
+      setReplacement({ entering: topPage, beneath: unfinished?.beneath ?? shownTop, startedAt: unfinished?.startedAt });
+    } else {
+      // Popped: the page that was on top animates out over the one now shown.
+      if (gone && !leaving.includes(shownTop)) setLeaving([...leaving, shownTop]);
+      if (replacement) setReplacement(null);
+    }
     setShownTop(topPage);
   }
+  const current = replacement?.entering === topPage ? replacement : null;
 
   useBackSwipe(host, state, look);
 
   const slots: ReactNode[] = [];
   const draw = (route: AppRoute, covered: boolean, isLeaving: boolean) => {
+    const replacing = current?.entering === route ? current : undefined;
+    if (replacing) {
+      const { beneath } = replacing;
+      slots.push(<PageSlot key={beneath.id} route={beneath} navigator={state} look={look} replaced />);
+    }
     slots.push(
       <PageSlot
         key={route.id}
@@ -196,6 +245,7 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
         covered={covered}
         animateIn={route === state.lastPushed}
         look={look}
+        {...(replacing ? { replacing, onReplaced: () => setReplacement((r) => (r === replacing ? null : r)) } : {})}
         {...(isLeaving ? { leaving: () => setLeaving((l) => l.filter((x) => x !== route)) } : {})}
       />,
     );

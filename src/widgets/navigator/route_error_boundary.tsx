@@ -1,35 +1,11 @@
-import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import { sl } from '../../service_locator.ts';
 import { DebugLogger } from '../../platform/logger.ts';
 import { IonContent, IonPage } from '../ionic.ts';
 import { useNavigator, useRoute } from './navigator.tsx';
 import { retryFailedLoads } from './retryable_lazy.tsx';
-
-const bar: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: 56,
-  padding: '0 16px',
-  paddingTop: 'var(--ion-safe-area-top, 0)',
-  background: 'var(--ion-toolbar-background, var(--ion-background-color, #fff))',
-  boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
-  fontSize: 20,
-  fontWeight: 500,
-};
-
-const button = (filled: boolean): CSSProperties => ({
-  minHeight: 36,
-  padding: '0 16px',
-  border: 'none',
-  borderRadius: 4,
-  font: 'inherit',
-  fontWeight: 500,
-  textTransform: 'uppercase',
-  color: filled ? 'var(--ion-color-primary-contrast, #fff)' : 'var(--ion-color-primary, #0054e9)',
-  background: filled ? 'var(--ion-color-primary, #0054e9)' : 'transparent',
-  cursor: 'pointer',
-});
+import './route_error_page.css';
 
 // Drawn with plain elements: the page is in the first screen's files, for when a screen's own files fail to arrive.
 function RouteErrorPage({ retry }: { retry: () => void }): ReactNode {
@@ -38,20 +14,17 @@ function RouteErrorPage({ retry }: { retry: () => void }): ReactNode {
   const route = useRoute();
   return (
     <IonPage>
-      <header style={bar}>
-        <h1 style={{ margin: 0, font: 'inherit' }}>Error</h1>
+      <header className="route-error-bar">
+        <h1>Error</h1>
       </header>
       <IonContent>
-        <div
-          role="alert"
-          style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div role="alert" className="route-error-body">
           ERROR
-          <button type="button" style={button(true)} onClick={retry}>
+          <button type="button" className="route-error-button route-error-retry" onClick={retry}>
             {texts.textTryAgain}
           </button>
           {navigator.canPop() && (
-            <button type="button" style={button(false)} onClick={() => navigator.removeRoute(route)}>
+            <button type="button" className="route-error-button" onClick={() => navigator.removeRoute(route)}>
               {texts.closeButton}
             </button>
           )}
