@@ -32,10 +32,19 @@ export type AxeFinding = string;
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
+      page.evaluate(() => {
+        // The document's list leaves out what runs inside shadow roots, where Ionic's overlays animate.
+        const animations = document.getAnimations();
+        const inShadows = (root: Document | ShadowRoot) => {
+          for (const el of root.querySelectorAll('*')) {
+            if (!el.shadowRoot) continue;
+            animations.push(...el.shadowRoot.getAnimations());
+            inShadows(el.shadowRoot);
+          }
+        };
+        inShadows(document);
+        return animations.filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+      }),
     )
     .toBe(0);
 }
