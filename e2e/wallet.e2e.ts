@@ -3,15 +3,34 @@ import { expect, test } from './fixtures.ts';
 import { bodiesTo, clearRequests, logIn, ownSiteAt, pressBack, tab } from './journey.ts';
 import { balanceOf, checkedCodes, GAME_CODES, openWalletTab, pageNamed, total } from './wallet_support.ts';
 
-/** Drags the wallet list down from its top, as a thumb pulls it. */
-async function pullToRefresh(page: Page) {
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+/**
+ * Drags the wallet list down from its top, as a thumb pulls it, a frame
+ * between moves (the refresher follows the pointer frame by frame), until the
+ * refresh has begun: a drag that a busy page took in too few frames is made
+ * again. `begun` tells that the refresh has started.
+ */
+async function pullToRefresh(page: Page, begun: () => Promise<boolean>) {
   const box = await page.locator('.wallet-fragment ion-content').boundingBox();
   if (!box) throw new Error('no wallet list');
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 10 + step * 30);
-  await page.mouse.up();
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(x, box.y + 10 + step * 30);
+      await nextFrame(page);
+    }
+    await page.mouse.up();
+    try {
+      await expect.poll(begun, { timeout: 3000 }).toBe(true);
+      return;
+    } catch {
+      // Not taken as a pull: the list springs back, and the thumb pulls again.
+    }
+  }
+  throw new Error('the wallet list did not refresh when pulled');
 }
 
 const amount = (page: Page) => page.getByLabel('Amount', { exact: true });
@@ -64,7 +83,7 @@ test('the wallet tab shows every balance and the total, refreshes, and withdraws
 
   await test.step('a pull asks every wallet again, and the total stays', async () => {
     await clearRequests(site);
-    await pullToRefresh(page);
+    await pullToRefresh(page, async () => (await checkedCodes(site)).length > 0);
     await expect.poll(async () => (await checkedCodes(site)).length).toBe(GAME_CODES.length + 1);
     await expect(page.locator('.wallet-row [role="progressbar"]')).toHaveCount(0);
     await expect(total(page)).toHaveText('1536.50');
