@@ -14,7 +14,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from 'playwright';
-import { buildForBench, chromiumArgs, chromiumPath, median, openDemoDeposit, postControl, startServers } from './bench_servers.mjs';
+import { buildForBench, chromiumArgs, chromiumPath, median, openDemoDeposit, postControl, startServers, throttleAsPhone } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 3);
 const sitePort = process.env.BENCH_SITE_PORT ?? '8807';
@@ -73,15 +73,7 @@ async function run() {
   await page.getByRole('button', { name: 'Preview' }).waitFor({ state: 'visible', timeout: 60_000 });
 
   // The phone's network and CPU from here on: the photo is picked, the sending is measured.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleAsPhone(context, page);
 
   const posted = page.waitForEvent(
     'requestfinished',

@@ -22,14 +22,14 @@
 //   STEPS=1 npm run bench:journey    (the first step only, the cold start; STEPS=3 the first road)
 import { rmSync } from 'node:fs';
 import { chromium, devices } from 'playwright';
-import { buildForBench, chromiumArgs, chromiumPath, median, postControl, recordLongTasks, startServers } from './bench_servers.mjs';
+import { buildForBench, chromiumArgs, chromiumPath, median, PHONE_ROUND_TRIP_MS, postControl, recordLongTasks, startServers, throttleAsPhone } from './bench_servers.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
 const sitePort = process.env.BENCH_SITE_PORT ?? '8811';
 const appPort = process.env.BENCH_APP_PORT ?? '4211';
 const site = `http://127.0.0.1:${sitePort}`;
 const app = `http://127.0.0.1:${appPort}/`;
-const roundTrip = 150;
+const roundTrip = PHONE_ROUND_TRIP_MS;
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 
 if (process.env.BENCH_NO_BUILD !== '1') buildForBench(outDir, site, { bypassLock: true });
@@ -256,15 +256,7 @@ async function walk() {
   await configure();
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: roundTrip,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttleAsPhone(context, page);
   await recordLongTasks(page);
   await page.addInitScript(watchScreens);
 

@@ -175,6 +175,26 @@ export { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The bench's phone network: round trip and throughputs as Lighthouse's mobile throttling. */
+export const PHONE_ROUND_TRIP_MS = 150;
+
+/**
+ * Slows the page as the bench's phone: 150 ms round trip, 1.6 Mbit/s down,
+ * 750 kbit/s up, CPU 4x slower. Gives the DevTools session it set up.
+ */
+export async function throttleAsPhone(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_ROUND_TRIP_MS,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
 /** From the page's first document on, `window.__longTasks` gathers its long tasks as { start, duration }. */
 export const recordLongTasks = (page) =>
   page.addInitScript(() => {

@@ -8,7 +8,7 @@
 //   NO_TRACE=1 ...      no trace or profile, only the long tasks and the page's marks (tracing slows the page)
 //   TRACE_LINES=1 ...   samples per source file, for a build made with --sourcemap --minify false
 import { chromium, devices } from 'playwright';
-import { chromiumArgs, chromiumPath, postControl, startServers } from './bench_servers.mjs';
+import { chromiumArgs, chromiumPath, postControl, recordLongTasks, startServers, throttleAsPhone } from './bench_servers.mjs';
 
 const outDir = process.argv[2] ?? 'dist-bench';
 const sitePort = process.env.BENCH_SITE_PORT ?? '8811';
@@ -19,25 +19,12 @@ await postControl(site, 'remote-config', { android_app_version: 0, ios_app_versi
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const context = await browser.newContext({ ...devices['Pixel 7'] });
 const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await cdp.send('Network.enable');
-await cdp.send('Network.emulateNetworkConditions', {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-});
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const cdp = await throttleAsPhone(context, page);
 const events = [];
 cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
 const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
 const tracing = process.env.NO_TRACE !== '1';
-await page.addInitScript(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push([Math.round(e.startTime), Math.round(e.duration)]);
-  }).observe({ type: 'longtask', buffered: true });
-});
+await recordLongTasks(page);
 if (tracing)
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
@@ -60,7 +47,7 @@ await page.goto(`http://127.0.0.1:${appPort}/`);
 await page.waitForFunction(() => window.__shownAt !== undefined, null, { polling: 100, timeout: 60_000 });
 const { shownAt, resources, origin, longTasks, marks } = await page.evaluate(() => ({
   shownAt: window.__shownAt,
-  longTasks: window.__longTasks,
+  longTasks: window.__longTasks.map((t) => [Math.round(t.start), Math.round(t.duration)]),
   marks: performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
   origin: performance.timeOrigin,
   resources: performance.getEntriesByType('resource').map((r) => ({
