@@ -9,7 +9,15 @@ import { gzipSync } from 'node:zlib';
 // 145.2 KB once Ionic's wrappers, its icon element and the rarely shown pages went with the screens that use them;
 // 149.8 KB with the Material icons every screen draws, the platform look's bar and the dialogs' focus handling;
 // 122.8 KB once "Start"'s work (its requests, dialogs, icons and cipher) and the phone's web view load after the first frame: it may not grow.
-const FIRST_SCREEN_KB = 123.5;
+// 125.6 KB with the page's own copy of the onboarding in an entry of its own (below): its code, and two files
+// compressing apart.
+const FIRST_SCREEN_KB = 126;
+/**
+ * What the page's copy of the onboarding loads (its entry and what that imports statically): all that the first
+ * frame waits for, before the app's own entry.
+ */
+const FIRST_FRAME_KB = 9.5;
+const FIRST_FRAME_ENTRY = /^boot$/;
 /** Any chunk loaded on first use of its screen, unless a line below names it. */
 const LAZY_CHUNK_KB = 50;
 
@@ -90,6 +98,12 @@ export function checkBudget(dist) {
   const firstKb = [...first].reduce((sum, f) => sum + gzipKb(bytes(f)), 0);
   const rows = [[`first screen (${first.size} files)`, firstKb, FIRST_SCREEN_KB]];
   if (firstKb > FIRST_SCREEN_KB) failures.push(`the first screen loads ${firstKb.toFixed(1)} KB gzip, over ${FIRST_SCREEN_KB}`);
+  const copy = entries.filter((f) => FIRST_FRAME_ENTRY.test(chunkName(f)));
+  if (copy.length !== 1) failures.push("the page has no entry of its own for the onboarding's copy");
+  const frame = closure(copy, read);
+  const frameKb = [...frame].reduce((sum, f) => sum + gzipKb(bytes(f)), 0);
+  rows.push([`first frame, the onboarding's copy (${frame.size} files)`, frameKb, FIRST_FRAME_KB]);
+  if (frameKb > FIRST_FRAME_KB) failures.push(`the onboarding's copy loads ${frameKb.toFixed(1)} KB gzip, over ${FIRST_FRAME_KB}`);
   for (const f of first) {
     if (keptOutOfFirstScreen.some((p) => p.test(chunkName(f)))) failures.push(`${f} is loaded by the first screen`);
   }
@@ -114,9 +128,9 @@ export function checkBudget(dist) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = process.argv[2] ?? 'dist';
   const { rows, failures } = checkBudget(dist);
-  const shown = rows.filter(([, kb], i) => i === 0 || kb >= 5).sort((a, b) => b[1] - a[1]);
+  const shown = rows.filter(([, kb], i) => i <= 1 || kb >= 5).sort((a, b) => b[1] - a[1]);
   for (const [what, kb, limit] of shown) console.log(`${kb.toFixed(1).padStart(7)} KB gzip  (limit ${limit})  ${what}`);
-  console.log(`${rows.length - 1} lazily loaded chunks checked; those under 5 KB gzip not listed`);
+  console.log(`${rows.length - 2} lazily loaded chunks checked; those under 5 KB gzip not listed`);
   if (failures.length > 0) {
     for (const failure of failures) console.error(`over budget: ${failure}`);
     process.exit(1);

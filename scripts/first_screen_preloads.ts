@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, PluginOption, Rollup } from 'vite';
+import { resolve } from 'node:path';
 import { ionicComponentChunks } from './ionic_component_chunks.ts';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -89,10 +90,46 @@ export function firstScreenPreloads(assets: FirstScreenAssets): Plugin {
   };
 }
 
+/**
+ * A second entry, a small one, for the page's own copy of the first screen
+ * (`src/boot.ts`): its script goes before the app's entry, so that it runs
+ * first and is not held back by the app's larger files. Builds only: the
+ * development server loads the app at once, and its test pages are no app.
+ */
+export function bootScreenEntry(module: string): Plugin {
+  let base = '/';
+  return {
+    name: 'boot-screen-entry',
+    apply: 'build',
+    config: (config) => ({
+      build: { rollupOptions: { input: { index: resolve(config.root ?? '', 'index.html'), boot: resolve(config.root ?? '', module) } } },
+    }),
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const boot = context.bundle && chunks(context.bundle).find((c) => c.isEntry && c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`));
+        if (!boot) throw new Error(`no entry for ${module} in the build`);
+        const entry = /<script type="module"/;
+        if (!entry.test(html)) throw new Error('index.html has no module script to put the first screen\'s copy before');
+        // Module scripts run in the order they stand in the page. The app's entry is the largest file by far: it takes the
+        // line once the copy's own files (its script, styles, fonts and picture) are on their way, and arrives no later.
+        return html.replace(
+          entry,
+          () => `<script type="module" crossorigin src="${base}${boot.fileName}"></script>\n    <script type="module" fetchpriority="low"`,
+        );
+      },
+    },
+  };
+}
+
 /** The build settings of the first screen: Ionic's pieces split by use, and the preloads of the onboarding screen. */
 export function firstScreenPlugins(): PluginOption[] {
   return [
     ionicComponentChunks(),
+    bootScreenEntry('src/boot.ts'),
     firstScreenPreloads({
       screen: 'src/onboarding.tsx',
       // Read for the stored login record before anything is drawn.

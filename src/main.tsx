@@ -11,6 +11,7 @@ import './theme.css';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app.tsx';
+import { handOverBootScreen } from './boot_screen.ts';
 import { StateContainer, moneyFormat } from './appstate_container.tsx';
 import { getPlatform } from './platform/index.ts';
 import { setInAppWebView } from './platform/web_view.ts';
@@ -27,6 +28,8 @@ export async function main(): Promise<void> {
   // Phones only: a browser keeps the app's own frame, and its first screen goes without this code.
   if (platform.info.isNative) setInAppWebView(new (await import('./platform/native_web_view.ts')).NativeInAppWebView());
   if (await storedSession) defaultHome = '/wallet_load';
+  // The app opens on another screen than the onboarding: no copy of it stays drawn.
+  if (defaultHome !== '/') handOverBootScreen(null);
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
   const root = createRoot(host);

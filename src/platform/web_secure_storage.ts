@@ -1,9 +1,9 @@
 import { MemorySecureStorage, type SecureStorage } from './secure_storage.ts';
 import { fromBase64, toBase64 } from '../util/base64.ts';
+import { PREFIX } from './sealed_names.ts';
 
 const DB_NAME = 'app-vault';
 const KEY_ID = 'vault-key';
-const PREFIX = 'vault:';
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

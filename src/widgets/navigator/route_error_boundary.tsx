@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { handOverBootScreen } from '../../boot_screen.ts';
 import { useAppLocalizations } from '../../localizations.ts';
 import { sl } from '../../service_locator.ts';
 import { DebugLogger } from '../../platform/logger.ts';
@@ -52,6 +53,8 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The first screen failed: the page's copy of it would hide the error.
+    handOverBootScreen(null);
     sl.get(DebugLogger).d(`SCREEN FAILED ${String(error)}${info.componentStack ?? ''}`);
   }
 

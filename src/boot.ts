@@ -1,0 +1,3 @@
+import { showBootScreen } from './boot_screen.ts';
+
+void showBootScreen();
