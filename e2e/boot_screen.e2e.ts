@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixtures.ts';
 import { loginButton, ownSite } from './journey.ts';
 
@@ -40,6 +41,7 @@ test('the copy of the onboarding is drawn before the app arrives, and the app dr
   await expect(copy(page).getByText('Brimtola', { exact: true })).toBeVisible();
   await expect.poll(() => copy(page).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const before = await page.screenshot({ animations: 'disabled' });
+  await expectAccessible(page, "the onboarding's copy");
 
   await release();
   await expect(appStart(page)).toBeVisible();

@@ -82,8 +82,9 @@ export async function showBootScreen(): Promise<void> {
   const screen = box(
     'div',
     { position: 'fixed', inset: '0', zIndex: '1', background: '#ffffff', fontFamily: 'rubik, sans-serif' },
+    // The landmark the app's page has in its content.
     box(
-      'div',
+      'main',
       styles.frame,
       box(
         'div',
