@@ -26,7 +26,14 @@ function lazyPage<P extends object>(Screen: ComponentType<P>, props: P): () => R
 
 const Memos = lazy(() => import('./memos/memos.tsx'));
 const Settings = lazy(() => import('./settings/settings.tsx'));
-const Deposit = lazy(() => import('./transactions/deposit.tsx'));
+// Set once the deposit's code is here (it is loaded one tap ahead): the tap that opens it then asks for its accounts at once.
+let depositAccountsAhead: (() => void) | null = null;
+const Deposit = lazy(() =>
+  import('./transactions/deposit.tsx').then((module) => {
+    depositAccountsAhead = module.depositAccountsAhead;
+    return module;
+  }),
+);
 
 /** The bell's memo list: iOS-style page, not kept while covered. */
 export function memosRoute(): AppRoute {
@@ -53,6 +60,8 @@ export function settingsRoute(): AppRoute {
 
 /** The deposit screen: iOS-style page; the home card keeps its opener mounted, the wallet tab does not. */
 export function depositPageRoute(maintainState: boolean): AppRoute {
+  // Made at the tap that pushes it.
+  depositAccountsAhead?.();
   return pageRoute(lazyPage(Deposit, {}), {
     look: 'ios',
     ahead: () => void Withdraw.preload(),

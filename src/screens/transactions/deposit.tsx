@@ -5,12 +5,10 @@ import { HttpsClient } from '../../network/https_client.ts';
 import type { JsonObject } from '../../network/json.ts';
 import type { ListBank } from '../../network/response/list_bank.ts';
 import { getPhotoSource, type CameraPermissionAnswer } from '../../platform/photo.ts';
-import { sl } from '../../service_locator.ts';
 import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { AppHelpers } from '../../util/app_helpers.ts';
 import { memberBankAccount } from '../../util/member_bank_account.ts';
-import { VaultUtil } from '../../util/vault_util.ts';
 import { AmountInput, useAmountField } from '../../widgets/amount_input.tsx';
 import { BackButton } from '../../widgets/back_button.tsx';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
@@ -33,7 +31,8 @@ import { TapOutsideUnfocues } from '../../widgets/tap_outside_unfocues.tsx';
 import { checkProofPhoto, compressProofPhoto } from '../../workers/compress_client.ts';
 import type { CompressReply } from '../../workers/compress_request.ts';
 import { withdrawPageRoute } from '../screen_routes.tsx';
-import { getBankList, requestBankList, type BankListOutcome } from './bank_depo_cache.ts';
+import type { BankListOutcome } from './bank_depo_cache.ts';
+import { depositAccountsAhead, takeDepositAccounts } from './deposit_accounts_load.ts';
 import { photoRefusalText, proofCheckOr, submitDeposit, type DepositPorts, type ProofPick } from './deposit_submission.ts';
 // In the deposit's own chunk: the accounts show as soon as they arrive, with no load after them.
 import BankSwiper from './deposit_carousel.tsx';
@@ -110,22 +109,7 @@ export function Deposit(): ReactNode {
       setLoginRecord(record);
     };
     void profile();
-    const vault = sl.get(VaultUtil);
-    void getBankList(
-      {
-        now: () => new Date(),
-        read: (key) => vault.read(key),
-        write: (key, value) => vault.write(key, value),
-        remove: (key) => vault.delete(key),
-        requestBankList: () =>
-          requestBankList(
-            () => core.userData,
-            (webid, username, accountGroup) => HttpsClient.getBankDepo(webid, username, accountGroup),
-          ),
-        mounted: () => mounted.current,
-      },
-      core.intervalLongStoreCache,
-    ).then((outcome) => {
+    void takeDepositAccounts(core, () => mounted.current).then((outcome) => {
       if (!mounted.current) return;
       if (outcome.kind === 'list') setBankAccounts(outcome.rows);
       setBankAccountsLoad(outcome);
@@ -371,3 +355,6 @@ export function Deposit(): ReactNode {
 }
 
 export default Deposit;
+
+/** Loaded with the screen's code, for the tap that opens it. */
+export { depositAccountsAhead };
