@@ -14,10 +14,6 @@ const RECORD = '{"USERID":"20381","USERNAME":"brimdemo","PLAYID":"PB20417","CURR
 const asked = () => site.requests.filter((r) => r.path === '/transaction/deposit' && r.method === 'GET');
 const stored = () => sl.get(VaultUtil).read('bank_depo');
 
-async function holdAccounts(times: number) {
-  site.script({ path: '/transaction/deposit', method: 'GET', hold: 'held', times });
-}
-
 beforeEach(async () => {
   installNodePlatform({ remoteConfigUrl: site.remoteConfigUrl });
   await seedSession(site, { apiKey: await memberKey(site), userData: RECORD, entries: {} });
@@ -44,7 +40,7 @@ describe("the deposit's accounts", () => {
     ['the screen that took it has gone when the reply comes', { tapsAgain: false }],
     ['no screen took it before another tap asked again', { tapsAgain: true }],
   ])('stores nothing when %s', async (_, { tapsAgain }) => {
-    await holdAccounts(1);
+    site.script({ path: '/transaction/deposit', method: 'GET', hold: 'held', times: 1 });
     // The second tap's own request fails, so that only the held one could store a list.
     if (tapsAgain) site.script({ path: '/transaction/deposit', method: 'GET', status: 500, body: 'down', times: 1 });
     const first = depositAccountsAhead();
