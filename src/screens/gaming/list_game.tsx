@@ -97,6 +97,23 @@ function GrowingList({ count, children }: { count: number; children: (index: num
   );
 }
 
+let ahead: { username: string; providerCode: string; reply: Promise<string | null> } | null = null;
+
+/** The tap that opens a provider's game list, once this code is here: the list's request leaves at once. */
+export function gameListAhead(username: string, providerCode: string): void {
+  const reply = HttpsClient.playGame(username, providerCode, null);
+  // Until a list takes it, a failure is nobody's to report.
+  reply.catch(() => undefined);
+  ahead = { username, providerCode, reply };
+}
+
+/** The reply asked for at the tap that opened this list, or a request of its own when there was none. */
+function takeGameList(username: string, providerCode: string): Promise<string | null> {
+  const mine = ahead?.username === username && ahead.providerCode === providerCode ? ahead.reply : null;
+  ahead = null;
+  return mine ?? HttpsClient.playGame(username, providerCode, null);
+}
+
 /** The games of one provider, grouped into tabs, each with "Play Now" and a favourite heart. */
 export default function ListGame({ title, providerCode, username, group }: ListGameProps): ReactNode {
   const navigator = useNavigator();
@@ -120,7 +137,7 @@ export default function ListGame({ title, providerCode, username, group }: ListG
     if (started.current) return;
     started.current = true;
     void (async () => {
-      const reply = await HttpsClient.playGame(username, providerCode, null);
+      const reply = await takeGameList(username, providerCode);
       if (!mounted.current) return;
       const read = readGameList(reply);
       if (read.kind === 'games') {
