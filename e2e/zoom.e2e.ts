@@ -86,6 +86,32 @@ async function expectTitleWhole(title: Locator, what: string) {
   expect.soft(await brokenWords(title), `${what} title's broken words`).toEqual([]);
 }
 
+/**
+ * Every floating label of the fields is whole, within its field, and clear of
+ * the value under it once one is typed: a wrapped label that the field made
+ * no room for runs into the value or the next field.
+ */
+async function expectFloatingLabelsApart(fields: Locator, what: string) {
+  for (const field of await fields.all()) {
+    const name = `${what} "${await field.locator('.label-text').textContent()}"`;
+    expect.soft(await cutReason(field.locator('.label-text')), name).toBeNull();
+    expect.soft(await brokenWords(field.locator('.label-text')), `${name} broken words`).toEqual([]);
+    const clash = await field.evaluate((el) => {
+      const label = el.querySelector('.label-text')!.getBoundingClientRect();
+      const own = el.querySelector('.input-wrapper')!.getBoundingClientRect();
+      if (label.top < own.top - 0.5 || label.bottom > own.bottom + 0.5)
+        return `outside its field: ${Math.round(label.top)}..${Math.round(label.bottom)} of ${Math.round(own.top)}..${Math.round(own.bottom)}`;
+      const input = el.querySelector('input')!;
+      if (input.value === '') return null;
+      // The value's line is centred in the input.
+      const box = input.getBoundingClientRect();
+      const valueTop = box.top + (box.height - parseFloat(getComputedStyle(input).fontSize) * 1.2) / 2;
+      return label.bottom > valueTop + 0.5 ? `over the value: ${Math.round(label.bottom)} > ${Math.round(valueTop)}` : null;
+    });
+    expect.soft(clash, name).toBeNull();
+  }
+}
+
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 const box = async (l: Locator) => (await l.boundingBox())!;
@@ -105,10 +131,22 @@ for (const size of sizes) {
       expect(overlaps(await box(start), await box(welcome)), 'Start over the welcome text').toBe(false);
 
       await start.click();
-      await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+      const register = page.getByRole('button', { name: 'REGISTER', exact: true });
+      await expect(register).toBeVisible();
+      await shoot(page, info, size.name, 'login');
+      const loginFields = page.locator('.app-nav-page:not(.ion-page-hidden):not([inert]) ion-input');
+      await expect(loginFields).toHaveCount(2);
+      await expectFloatingLabelsApart(loginFields, 'login field');
+      await register.click();
       await expect(page.getByLabel('Referral', { exact: true })).toBeVisible();
       await shoot(page, info, size.name, 'register');
-      await expectTitleWhole(pageNamed(page, 'register').locator('ion-title'), 'register');
+      const form = pageNamed(page, 'register');
+      await expectTitleWhole(form.locator('ion-title'), 'register');
+      const fields = form.locator('ion-input');
+      await expectFloatingLabelsApart(fields, 'register field at rest');
+      for (const input of await fields.locator('input:not([readonly])').all()) await input.fill('1');
+      await shoot(page, info, size.name, 'register-filled');
+      await expectFloatingLabelsApart(fields, 'register field with a value');
     });
 
     test(`the home, wallet, transfer, deposit and history screens at ${size.name}`, async ({ page }, info) => {
