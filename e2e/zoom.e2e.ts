@@ -72,6 +72,13 @@ const brokenWords = (text: Locator) =>
     return broken;
   });
 
+/** No word of the texts is broken over two lines: a label too long for its tile or button shrinks instead. */
+async function expectWordsWhole(texts: Locator, what: string) {
+  for (const text of await texts.all()) {
+    expect.soft(await brokenWords(text), `${what} "${(await text.textContent())?.trim()}" broken words`).toEqual([]);
+  }
+}
+
 /** An app bar's title is drawn whole: no ellipsis in Ionic's title box, no clamped line, no word broken. */
 async function expectTitleWhole(title: Locator, what: string) {
   await expect(title).toBeVisible();
@@ -155,11 +162,19 @@ for (const size of sizes) {
       await shoot(page, info, size.name, 'home');
       await expectWhole(page.locator('.dashboard-nav-label'), 'tab label');
       await expectWhole(page.getByTestId('home-fragment').locator('.gc-tile'), 'home tile');
+      await expectWordsWhole(page.getByTestId('home-fragment').locator('.gc-tile-label'), 'home tile');
       const heading = page.getByText('Game Categories', { exact: true });
       await expectWhole(heading, 'home heading');
       expect.soft(await brokenWords(heading), 'home heading broken words').toEqual([]);
       const showAll = page.getByRole('button', { name: 'Show All' }).last();
       expect(overlaps(await box(heading), await box(showAll)), 'Game Categories under Show All').toBe(false);
+      await showAll.click();
+      const more = page.getByTestId('more-gc-sheet');
+      await expect(more.locator('.gc-tile-label').first()).toBeVisible();
+      await shoot(page, info, size.name, 'all-categories');
+      await expectWordsWhole(more.locator('.gc-tile-label'), 'all categories tile');
+      await page.keyboard.press('Escape');
+      await expect(more).toBeHidden();
       const badge = page.getByTestId('memo-badge');
       await expect(badge).toBeVisible();
       expect(overlaps(await box(badge), await box(page.getByTestId('dashboard-title'))), 'memo badge under the logo').toBe(false);
@@ -172,6 +187,7 @@ for (const size of sizes) {
       await shoot(page, info, size.name, 'withdraw-sheet');
       await expectWhole(sheet.getByText(/^BCA$|^0123456789 \//), 'withdraw sheet account');
       await expectWhole(sheet.getByRole('button'), 'withdraw sheet button');
+      await expectWordsWhole(sheet.getByRole('button'), 'withdraw sheet button');
       await page.keyboard.press('Escape');
 
       await page.getByRole('button', { name: 'Transfer', exact: true }).click();
@@ -230,12 +246,14 @@ for (const size of sizes) {
       await expect(settings.getByText('Logout', { exact: true })).toBeVisible();
       await shoot(page, info, size.name, 'settings');
       await expectWhole(settings.locator('.app-settings-item > div > div'), 'settings row');
+      await expectWordsWhole(settings.locator('.app-settings-texts > :first-child'), 'settings row header');
       await settings.getByText('Transactions', { exact: true }).click();
       await expect(tabOf(page, 'Withdraw')).toBeVisible();
       await shoot(page, info, size.name, 'history');
       await expectTitleWhole(pageNamed(page, 'history').locator('ion-title'), 'history');
       const tabs = ['Deposits', 'Withdraw', 'Transfer'].map((t) => tabOf(page, t));
       for (const t of tabs) await expectWhole(t, 'history tab');
+      for (const t of tabs) await expectWordsWhole(t, 'history tab');
       const boxes = await Promise.all(tabs.map(box));
       expect(overlaps(boxes[0]!, boxes[1]!) || overlaps(boxes[1]!, boxes[2]!), 'history tabs overlap').toBe(false);
     });
@@ -289,6 +307,7 @@ for (const size of sizes) {
       const picker = page.getByTestId('range-picker');
       await expect(picker).toBeVisible();
       await shoot(page, info, size.name, 'range-picker');
+      await expectWordsWhole(picker.locator('button.app-button'), 'range picker button');
       const p = await box(picker);
       for (const day of await picker.locator('.rdp-day').all()) {
         const d = await box(day);

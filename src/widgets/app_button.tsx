@@ -77,7 +77,8 @@ export function AppButton({ type, text, onPressed, compactMargin = false }: AppB
         {isOutline ? <span className="app-button-inner" style={{ background: primary }} /> : null}
         <AutoSizeText
           fontSize={16}
-          minFontSize={12}
+          // Low enough that with large text the longest word of a label fits the button whole.
+          minFontSize={8}
           maxLines={labelLines(type)}
           style={{
             position: 'relative',

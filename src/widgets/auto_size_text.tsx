@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { textWiderThanBox } from './text_width.ts';
 
 interface AutoSizeTextProps {
   children: ReactNode;
   /** The size it starts from. */
   fontSize: number;
-  /** The smallest size it shrinks to; below it the text is cut with an ellipsis, or wraps with `wrapAtMin`. */
+  /** The smallest size it shrinks to; below it the text is cut with an ellipsis, or wraps with `wrapAtMin` (and shrinks on, to 8, while a word is wider than the box). */
   minFontSize: number;
   maxLines: number;
   /** At the smallest size, text that still does not fit wraps onto more lines instead of being cut. */
@@ -15,8 +16,11 @@ interface AutoSizeTextProps {
   id?: string;
 }
 
+/** The smallest size a wrapped text shrinks to so that no word is broken inside. */
+const WORD_FIT_MIN = 8;
+
 function overflows(el: HTMLElement, maxLines: number): boolean {
-  if (maxLines === 1) return el.scrollWidth > el.clientWidth + 0.5;
+  if (maxLines === 1) return textWiderThanBox(el);
   // A clamped box reports only its visible lines, so measure the text unclamped.
   const { display, webkitLineClamp } = el.style;
   el.style.display = 'block';
@@ -24,7 +28,7 @@ function overflows(el: HTMLElement, maxLines: number): boolean {
   const style = getComputedStyle(el);
   const lineHeight = style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.2 : parseFloat(style.lineHeight);
   const tooTall = el.scrollHeight > maxLines * lineHeight + 0.5;
-  const tooWide = el.scrollWidth > el.clientWidth + 0.5;
+  const tooWide = textWiderThanBox(el);
   el.style.display = display;
   el.style.webkitLineClamp = webkitLineClamp;
   return tooTall || tooWide;
@@ -63,8 +67,16 @@ export function AutoSizeText({
         el.style.fontSize = `${next}px`;
       }
       const wrap = wrapAtMin && overflows(el, maxLines);
+      if (wrap) {
+        // Wrapped onto more lines, it goes on shrinking while its longest word is wider than the box, rather than break it.
+        el.style.whiteSpace = 'normal';
+        while (next > WORD_FIT_MIN && textWiderThanBox(el)) {
+          next -= 1;
+          el.style.fontSize = `${next}px`;
+        }
+      }
       Object.assign(el.style, { whiteSpace, overflowWrap });
-      setSize(Math.max(next, minFontSize));
+      setSize(wrap ? next : Math.max(next, minFontSize));
       setWrapped(wrap);
     };
     fit();
