@@ -77,8 +77,7 @@ export function AppButton({ type, text, onPressed, compactMargin = false }: AppB
         {isOutline ? <span className="app-button-inner" style={{ background: primary }} /> : null}
         <AutoSizeText
           fontSize={16}
-          // Low enough that with large text the longest word of a label fits the button whole.
-          minFontSize={8}
+          minFontSize={12}
           maxLines={labelLines(type)}
           style={{
             position: 'relative',

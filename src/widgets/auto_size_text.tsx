@@ -5,7 +5,7 @@ interface AutoSizeTextProps {
   children: ReactNode;
   /** The size it starts from. */
   fontSize: number;
-  /** The smallest size it shrinks to; below it the text is cut with an ellipsis, or wraps with `wrapAtMin` (and shrinks on, to 8, while a word is wider than the box). */
+  /** The smallest size it shrinks to; below it the text is cut with an ellipsis, or wraps with `wrapAtMin` ; past it, it shrinks on, down to 8, while a word alone is wider than the box. */
   minFontSize: number;
   maxLines: number;
   /** At the smallest size, text that still does not fit wraps onto more lines instead of being cut. */
@@ -16,7 +16,7 @@ interface AutoSizeTextProps {
   id?: string;
 }
 
-/** The smallest size a wrapped text shrinks to so that no word is broken inside. */
+/** The smallest size a text shrinks to so that no word of it is broken or cut inside. */
 const WORD_FIT_MIN = 8;
 
 function overflows(el: HTMLElement, maxLines: number): boolean {
@@ -66,17 +66,19 @@ export function AutoSizeText({
         next -= 1;
         el.style.fontSize = `${next}px`;
       }
-      const wrap = wrapAtMin && overflows(el, maxLines);
-      if (wrap) {
-        // Wrapped onto more lines, it goes on shrinking while its longest word is wider than the box, rather than break it.
-        el.style.whiteSpace = 'normal';
+      if (overflows(el, maxLines)) {
+        // Past the smallest size, it goes on shrinking while a word alone is wider than the box, rather than break or cut it.
+        const lines = { whiteSpace: el.style.whiteSpace, display: el.style.display };
+        Object.assign(el.style, { whiteSpace: 'normal', display: 'block' });
         while (next > WORD_FIT_MIN && textWiderThanBox(el)) {
           next -= 1;
           el.style.fontSize = `${next}px`;
         }
+        Object.assign(el.style, lines);
       }
+      const wrap = wrapAtMin && overflows(el, maxLines);
       Object.assign(el.style, { whiteSpace, overflowWrap });
-      setSize(wrap ? next : Math.max(next, minFontSize));
+      setSize(next);
       setWrapped(wrap);
     };
     fit();
