@@ -206,6 +206,18 @@ describe('Navigator', () => {
     requestAnimationFrame(look);
   };
 
+  /** Calls `then` in the first frame in which the page with the text is halfway through its transition in. */
+  const onceHalfwayIn = (text: string, then: () => void) => {
+    const look = () => {
+      const el = [...document.querySelectorAll('.app-nav-page')].find((e) => e.textContent === text);
+      const animation = el?.getAnimations()[0];
+      const duration = Number(animation?.effect?.getTiming().duration);
+      if (animation && Number(animation.currentTime) >= duration / 2) then();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+
   // Each case starts from the page "A" over the first page; pages are named by their text.
   const cases: { change: string; run: (n: NavigatorState) => void | Promise<void>; end?: string }[] = [
     { change: 'a push', run: (n) => void n.push(pageRoute(label('B'))), end: 'B' },
@@ -217,6 +229,20 @@ describe('Navigator', () => {
         requestAnimationFrame(() => requestAnimationFrame(() => void n.push(pageRoute(label('C')))));
       },
       end: 'C',
+    },
+    {
+      // Its way in ends while it leaves: the page beneath, on top again, stays shown.
+      change: 'a pop halfway through a push',
+      run: (n) => {
+        void n.push(pageRoute(label('B')));
+        return new Promise<void>((resolve) =>
+          onceHalfwayIn('B', () => {
+            n.pop();
+            resolve();
+          }),
+        );
+      },
+      end: 'A',
     },
     {
       // The page beneath is shown again, although it was hidden a moment ago.

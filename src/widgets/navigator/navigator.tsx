@@ -120,6 +120,8 @@ function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced,
     entered.current = animation.play();
     if (replacing) {
       void entered.current.then(() => {
+        // Left or covered before it was in place: the page beneath is not its to hide.
+        if (!el.isConnected || el.inert) return;
         replacing.entered = true;
         // Unless it went already, with the replacement.
         el.parentElement?.querySelector(`[data-route-id="${replacing.beneath.id}"]`)?.classList.add('ion-page-hidden');
