@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { journey, loginButton, submitLogin } from './journey.ts';
+import { journey, loginButton, pressBack, submitLogin } from './journey.ts';
 
 /** One navigator page as a frame drew it. */
 interface DrawnPage {
@@ -24,7 +24,9 @@ function recordDrawnPages(page: Page) {
       const text = el.textContent ?? '';
       if (el.querySelector('[role="tablist"]')) return 'dashboard';
       if (text.includes('Loading your wallets')) return 'session loading';
+      if (text.includes('Referral')) return 'registration';
       if (text.includes('Forgot Password')) return 'login';
+      if (text.includes('Mobile Application for')) return 'welcome';
       return '';
     };
     const tick = () => {
@@ -72,6 +74,14 @@ function overlaps(frames: DrawnPage[][]) {
     .map((drawn) => drawn.map((p) => `${p.screen}${p.moving ? ' (moving)' : ''}`).join(' under '));
 }
 
+/** The frames in which a page moved over nothing, or nothing was drawn at all. */
+function bare(frames: DrawnPage[][]) {
+  return frames
+    .map((drawn) => [...drawn].sort((a, b) => a.layer - b.layer))
+    .filter((drawn) => drawn.length === 0 || drawn[0]!.moving)
+    .map((drawn) => drawn.map((p) => `${p.screen}${p.moving ? ' (moving)' : ''}`).join(' under ') || 'nothing');
+}
+
 /** The screens in the order they were first drawn on their own or on top. */
 function road(frames: DrawnPage[][]) {
   const tops = frames.map((drawn) => [...drawn].sort((a, b) => a.layer - b.layer).at(-1)?.screen ?? 'nothing');
@@ -113,4 +123,30 @@ test.describe('the change from the login through the session loading to the dash
       if (walletList !== 'answered at once') expect(seen).toEqual(['login', 'session loading', 'dashboard']);
     });
   }
+});
+
+test('a page pushed over another comes in over it, and going back shows it again', async ({ page }) => {
+  await journey(page);
+  await page.goto('/');
+  const start = page.getByText('Start', { exact: true });
+  await expect(start).toBeVisible();
+  await recordDrawnPages(page);
+  await start.click();
+  await expect(loginButton(page)).toBeVisible();
+  await expect.poll(async () => (await recorded(page)).at(-1)).toMatchObject([{ screen: 'login', moving: false }]);
+  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  await expect(page.getByLabel('Referral', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await recorded(page)).at(-1)).toMatchObject([{ screen: 'registration', moving: false }]);
+  await pressBack(page);
+  await expect.poll(async () => (await recorded(page)).at(-1)).toMatchObject([{ screen: 'login', moving: false }]);
+
+  const frames = await recorded(page);
+  expect(bare(frames)).toEqual([]);
+  expect(overlaps(frames)).toEqual([]);
+  expect(road(frames)).toEqual(['welcome', 'login', 'registration', 'login']);
+  // Beneath each pushed page as it came in, the page it was pushed over.
+  const under = new Set(
+    frames.filter((drawn) => drawn.length === 2).map((drawn) => [...drawn].sort((a, b) => a.layer - b.layer).map((p) => p.screen).join(' under ')),
+  );
+  expect([...under]).toEqual(expect.arrayContaining(['welcome under login', 'login under registration']));
 });

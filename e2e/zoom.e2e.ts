@@ -72,6 +72,13 @@ const brokenWords = (text: Locator) =>
     return broken;
   });
 
+/** No word of the texts is broken over two lines: a label too long for its tile or button shrinks instead. */
+async function expectWordsWhole(texts: Locator, what: string) {
+  for (const text of await texts.all()) {
+    expect.soft(await brokenWords(text), `${what} "${(await text.textContent())?.trim()}" broken words`).toEqual([]);
+  }
+}
+
 /** An app bar's title is drawn whole: no ellipsis in Ionic's title box, no clamped line, no word broken. */
 async function expectTitleWhole(title: Locator, what: string) {
   await expect(title).toBeVisible();
@@ -84,6 +91,32 @@ async function expectTitleWhole(title: Locator, what: string) {
   });
   expect.soft(cut, `${what} title`).toBeNull();
   expect.soft(await brokenWords(title), `${what} title's broken words`).toEqual([]);
+}
+
+/**
+ * Every floating label of the fields is whole, within its field, and clear of
+ * the value under it once one is typed: a wrapped label that the field made
+ * no room for runs into the value or the next field.
+ */
+async function expectFloatingLabelsApart(fields: Locator, what: string) {
+  for (const field of await fields.all()) {
+    const name = `${what} "${await field.locator('.label-text').textContent()}"`;
+    expect.soft(await cutReason(field.locator('.label-text')), name).toBeNull();
+    expect.soft(await brokenWords(field.locator('.label-text')), `${name} broken words`).toEqual([]);
+    const clash = await field.evaluate((el) => {
+      const label = el.querySelector('.label-text')!.getBoundingClientRect();
+      const own = el.querySelector('.input-wrapper')!.getBoundingClientRect();
+      if (label.top < own.top - 0.5 || label.bottom > own.bottom + 0.5)
+        return `outside its field: ${Math.round(label.top)}..${Math.round(label.bottom)} of ${Math.round(own.top)}..${Math.round(own.bottom)}`;
+      const input = el.querySelector('input')!;
+      if (input.value === '') return null;
+      // The value's line is centred in the input.
+      const box = input.getBoundingClientRect();
+      const valueTop = box.top + (box.height - parseFloat(getComputedStyle(input).fontSize) * 1.2) / 2;
+      return label.bottom > valueTop + 0.5 ? `over the value: ${Math.round(label.bottom)} > ${Math.round(valueTop)}` : null;
+    });
+    expect.soft(clash, name).toBeNull();
+  }
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -105,10 +138,22 @@ for (const size of sizes) {
       expect(overlaps(await box(start), await box(welcome)), 'Start over the welcome text').toBe(false);
 
       await start.click();
-      await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+      const register = page.getByRole('button', { name: 'REGISTER', exact: true });
+      await expect(register).toBeVisible();
+      await shoot(page, info, size.name, 'login');
+      const loginFields = page.locator('.app-nav-page:not(.ion-page-hidden):not([inert]) ion-input');
+      await expect(loginFields).toHaveCount(2);
+      await expectFloatingLabelsApart(loginFields, 'login field');
+      await register.click();
       await expect(page.getByLabel('Referral', { exact: true })).toBeVisible();
       await shoot(page, info, size.name, 'register');
-      await expectTitleWhole(pageNamed(page, 'register').locator('ion-title'), 'register');
+      const form = pageNamed(page, 'register');
+      await expectTitleWhole(form.locator('ion-title'), 'register');
+      const fields = form.locator('ion-input');
+      await expectFloatingLabelsApart(fields, 'register field at rest');
+      for (const input of await fields.locator('input:not([readonly])').all()) await input.fill('1');
+      await shoot(page, info, size.name, 'register-filled');
+      await expectFloatingLabelsApart(fields, 'register field with a value');
     });
 
     test(`the home, wallet, transfer, deposit and history screens at ${size.name}`, async ({ page }, info) => {
@@ -117,11 +162,19 @@ for (const size of sizes) {
       await shoot(page, info, size.name, 'home');
       await expectWhole(page.locator('.dashboard-nav-label'), 'tab label');
       await expectWhole(page.getByTestId('home-fragment').locator('.gc-tile'), 'home tile');
+      await expectWordsWhole(page.getByTestId('home-fragment').locator('.gc-tile-label'), 'home tile');
       const heading = page.getByText('Game Categories', { exact: true });
       await expectWhole(heading, 'home heading');
       expect.soft(await brokenWords(heading), 'home heading broken words').toEqual([]);
       const showAll = page.getByRole('button', { name: 'Show All' }).last();
       expect(overlaps(await box(heading), await box(showAll)), 'Game Categories under Show All').toBe(false);
+      await showAll.click();
+      const more = page.getByTestId('more-gc-sheet');
+      await expect(more.locator('.gc-tile-label').first()).toBeVisible();
+      await shoot(page, info, size.name, 'all-categories');
+      await expectWordsWhole(more.locator('.gc-tile-label'), 'all categories tile');
+      await page.keyboard.press('Escape');
+      await expect(more).toBeHidden();
       const badge = page.getByTestId('memo-badge');
       await expect(badge).toBeVisible();
       expect(overlaps(await box(badge), await box(page.getByTestId('dashboard-title'))), 'memo badge under the logo').toBe(false);
@@ -134,6 +187,7 @@ for (const size of sizes) {
       await shoot(page, info, size.name, 'withdraw-sheet');
       await expectWhole(sheet.getByText(/^BCA$|^0123456789 \//), 'withdraw sheet account');
       await expectWhole(sheet.getByRole('button'), 'withdraw sheet button');
+      await expectWordsWhole(sheet.getByRole('button'), 'withdraw sheet button');
       await page.keyboard.press('Escape');
 
       await page.getByRole('button', { name: 'Transfer', exact: true }).click();
@@ -192,12 +246,14 @@ for (const size of sizes) {
       await expect(settings.getByText('Logout', { exact: true })).toBeVisible();
       await shoot(page, info, size.name, 'settings');
       await expectWhole(settings.locator('.app-settings-item > div > div'), 'settings row');
+      await expectWordsWhole(settings.locator('.app-settings-texts > :first-child'), 'settings row header');
       await settings.getByText('Transactions', { exact: true }).click();
       await expect(tabOf(page, 'Withdraw')).toBeVisible();
       await shoot(page, info, size.name, 'history');
       await expectTitleWhole(pageNamed(page, 'history').locator('ion-title'), 'history');
       const tabs = ['Deposits', 'Withdraw', 'Transfer'].map((t) => tabOf(page, t));
       for (const t of tabs) await expectWhole(t, 'history tab');
+      for (const t of tabs) await expectWordsWhole(t, 'history tab');
       const boxes = await Promise.all(tabs.map(box));
       expect(overlaps(boxes[0]!, boxes[1]!) || overlaps(boxes[1]!, boxes[2]!), 'history tabs overlap').toBe(false);
     });
@@ -251,6 +307,7 @@ for (const size of sizes) {
       const picker = page.getByTestId('range-picker');
       await expect(picker).toBeVisible();
       await shoot(page, info, size.name, 'range-picker');
+      await expectWordsWhole(picker.locator('button.app-button'), 'range picker button');
       const p = await box(picker);
       for (const day of await picker.locator('.rdp-day').all()) {
         const d = await box(day);

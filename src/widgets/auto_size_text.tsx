@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { textWiderThanBox } from './text_width.ts';
 
 interface AutoSizeTextProps {
   children: ReactNode;
   /** The size it starts from. */
   fontSize: number;
-  /** The smallest size it shrinks to; below it the text is cut with an ellipsis, or wraps with `wrapAtMin`. */
+  /** The smallest size it shrinks to; below it the text is cut with an ellipsis, or wraps with `wrapAtMin` ; past it, it shrinks on, down to 8, while a word alone is wider than the box. */
   minFontSize: number;
   maxLines: number;
   /** At the smallest size, text that still does not fit wraps onto more lines instead of being cut. */
@@ -15,8 +16,11 @@ interface AutoSizeTextProps {
   id?: string;
 }
 
+/** The smallest size a text shrinks to so that no word of it is broken or cut inside. */
+const WORD_FIT_MIN = 8;
+
 function overflows(el: HTMLElement, maxLines: number): boolean {
-  if (maxLines === 1) return el.scrollWidth > el.clientWidth + 0.5;
+  if (maxLines === 1) return textWiderThanBox(el);
   // A clamped box reports only its visible lines, so measure the text unclamped.
   const { display, webkitLineClamp } = el.style;
   el.style.display = 'block';
@@ -24,7 +28,7 @@ function overflows(el: HTMLElement, maxLines: number): boolean {
   const style = getComputedStyle(el);
   const lineHeight = style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.2 : parseFloat(style.lineHeight);
   const tooTall = el.scrollHeight > maxLines * lineHeight + 0.5;
-  const tooWide = el.scrollWidth > el.clientWidth + 0.5;
+  const tooWide = textWiderThanBox(el);
   el.style.display = display;
   el.style.webkitLineClamp = webkitLineClamp;
   return tooTall || tooWide;
@@ -62,9 +66,19 @@ export function AutoSizeText({
         next -= 1;
         el.style.fontSize = `${next}px`;
       }
+      if (overflows(el, maxLines)) {
+        // Past the smallest size, it goes on shrinking while a word alone is wider than the box, rather than break or cut it.
+        const lines = { whiteSpace: el.style.whiteSpace, display: el.style.display };
+        Object.assign(el.style, { whiteSpace: 'normal', display: 'block' });
+        while (next > WORD_FIT_MIN && textWiderThanBox(el)) {
+          next -= 1;
+          el.style.fontSize = `${next}px`;
+        }
+        Object.assign(el.style, lines);
+      }
       const wrap = wrapAtMin && overflows(el, maxLines);
       Object.assign(el.style, { whiteSpace, overflowWrap });
-      setSize(Math.max(next, minFontSize));
+      setSize(next);
       setWrapped(wrap);
     };
     fit();

@@ -74,6 +74,21 @@ describe('AppButton', () => {
     expect(label.clientHeight).toBeLessThanOrEqual(Math.ceil(lines * parseFloat(style.lineHeight)));
   });
 
+  it('shrinks a label below 12 while a word alone is wider than the button, rather than break it', async () => {
+    await show(
+      <div style={{ width: 110 }}>
+        <AppButtonRow>
+          <AppButton type={AppButtonType.Danger} text="Cancellation" />
+        </AppButtonRow>
+      </div>,
+    );
+    const label = page.getByText('Cancellation').element() as HTMLElement;
+    expect(parseFloat(getComputedStyle(label).fontSize)).toBeLessThan(12);
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    expect(new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size).toBe(1);
+  });
+
   it('runs its callback on a tap, and does nothing without one', async () => {
     const onPressed = vi.fn();
     await show(

@@ -1,10 +1,12 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { cssColor } from '../../themes.ts';
+import { useFloatingLabelRoom } from '../../widgets/floating_label.ts';
 import { IonButton, IonInput } from '../../widgets/ionic.ts';
 import { authButtonStyle, authFieldClass, authFieldStyle } from './register_field_style.ts';
 
-type AuthFieldProps = Omit<ComponentProps<typeof IonInput>, 'label' | 'value' | 'className' | 'labelPlacement' | 'errorText'> & {
+type AuthFieldProps = Omit<ComponentProps<typeof IonInput>, 'label' | 'value' | 'className' | 'labelPlacement' | 'errorText' | 'ref'> & {
+  ref?: Ref<HTMLIonInputElement | null>;
   label: string;
   value: string;
   /** The field's error text; the field shows it and is marked invalid while there is one. */
@@ -14,9 +16,11 @@ type AuthFieldProps = Omit<ComponentProps<typeof IonInput>, 'label' | 'value' | 
 };
 
 /** A white field with a floating label, on the primary colour of the login and the pages it opens. */
-export function AuthField({ label, value, error = null, onText, style = authFieldStyle, children, ...input }: AuthFieldProps): ReactNode {
+export function AuthField({ label, value, error = null, onText, style = authFieldStyle, children, ref, ...input }: AuthFieldProps): ReactNode {
+  const room = useFloatingLabelRoom(ref);
   return (
     <IonInput
+      ref={room}
       className={authFieldClass(error)}
       style={style}
       label={label}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useStateContainer } from '../../appstate_container.tsx';
 import { useAppLocalizations } from '../../localizations.ts';
 import type { JsonObject } from '../../network/json.ts';
@@ -6,8 +6,20 @@ import { cssColor } from '../../themes.ts';
 import { useNavigator } from '../../widgets/navigator/navigator.tsx';
 import type { NavigatorState } from '../../widgets/navigator/navigator_state.ts';
 import { Reusable } from '../../widgets/reusable.ts';
+import { useWordsFit } from '../../widgets/words_fit.ts';
 import { fieldText } from '../transactions/history_transactions_rows.ts';
 import { bonusDetailsText, bonusStatusTone, turnoverNumber } from './bonus_reports.ts';
+
+/** A row's game: with large text a name too long for the column shrinks rather than break. */
+function BonusGame({ name }: { name: string }): ReactNode {
+  const text = useRef<HTMLDivElement>(null);
+  useWordsFit(text, 16, 10, name);
+  return (
+    <div ref={text} data-testid="bonus-game" style={{ fontWeight: 700, fontSize: 16 }}>
+      {name}
+    </div>
+  );
+}
 
 /** The Details alert: the seven lines as received, line breaks kept, closed only by its button. */
 function showBonusDetails(navigator: NavigatorState, row: JsonObject, texts: { detailsText: string; okText: string }): void {
@@ -46,9 +58,7 @@ export function BonusList({ list }: { list: readonly JsonObject[] }): ReactNode 
             }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div data-testid="bonus-game" style={{ fontWeight: 700, fontSize: 16 }}>
-                {fieldText(row.GAME_NAME)}
-              </div>
+              <BonusGame name={fieldText(row.GAME_NAME)} />
               <div data-testid="bonus-target">Target TO: {target.text}</div>
               <div
                 data-testid="bonus-current"

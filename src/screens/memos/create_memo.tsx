@@ -8,6 +8,7 @@ import { cssColor } from '../../themes.ts';
 import { useCoreState } from '../../use_core_state.tsx';
 import { AppHelpers } from '../../util/app_helpers.ts';
 import { DialogOverlay } from '../../widgets/dialog/dialog_overlay.tsx';
+import { useFloatingLabelRoom } from '../../widgets/floating_label.ts';
 import { showAppDialog } from '../../widgets/dialog/show_app_dialog.tsx';
 import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '../../widgets/ionic.ts';
 import { MaterialIcon } from '../../widgets/material_icon.tsx';
@@ -38,6 +39,8 @@ const noErrors: FieldErrors = { subject: null, message: null, category: null };
 export default function CreateMemo(): ReactNode {
   const core = useCoreState();
   const texts = useAppLocalizations();
+  const subjectField = useFloatingLabelRoom();
+  const categoryField = useFloatingLabelRoom();
   const { theme, curLanguage } = useStateContainer();
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -109,6 +112,7 @@ export default function CreateMemo(): ReactNode {
             <div className="create-memo-header">{texts.memoSubjectText}</div>
             <div className="create-memo-band">
               <IonInput
+                ref={subjectField}
                 className={invalid(errors.subject)}
                 label={texts.memoSubjectTypeText}
                 labelPlacement="floating"
@@ -132,6 +136,7 @@ export default function CreateMemo(): ReactNode {
             <div className="create-memo-header">{texts.memoCategoriesText}</div>
             <div className="create-memo-band" onClick={() => void pickCategory()}>
               <IonInput
+                ref={categoryField}
                 className={invalid(errors.category)}
                 label={texts.memoCategoriesSelectText}
                 labelPlacement="floating"

@@ -2,6 +2,7 @@ import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppLocalizations } from '../../localizations.ts';
 import { fieldClass } from '../../widgets/field_class.ts';
+import { useFloatingLabelRoom } from '../../widgets/floating_label.ts';
 import { IonButton, IonInput } from '../../widgets/ionic.ts';
 import { IonIcon } from '../../widgets/ionic_icon.ts';
 import { accountPasswordErrors, type AccountPasswordErrors } from './settings_flow.ts';
@@ -53,9 +54,10 @@ interface PasswordFieldProps {
 export function PasswordField({ label, value, error, onChange, inputRef, next, enterKeyHint }: PasswordFieldProps): ReactNode {
   const texts = useAppLocalizations();
   const [hidden, setHidden] = useState(true);
+  const room = useFloatingLabelRoom(inputRef);
   return (
     <IonInput
-      ref={inputRef}
+      ref={room}
       className={fieldClass('settings-sheet-field', error)}
       label={label}
       labelPlacement="floating"

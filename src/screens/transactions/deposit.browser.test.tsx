@@ -260,7 +260,9 @@ describe('Deposit: a forced logout', () => {
       path: '/transaction/deposit',
       ...invalidKey({ ERROR: 'INVALID_TOKEN_OR_NOT_FOUND', LIST_BANK: [row] }),
     });
-    await openDeposit();
+    // The logout may sweep the deposit away while it still comes in, before it has drawn.
+    void app.navigator.push(depositPageRoute(true));
+    await expect.poll(async () => (await bankGets()).length).toBe(1);
     await expect.element(loginShown()).toBeVisible();
     expect(app.navigator.routes).toHaveLength(1);
     expect(await vault().read('bank_depo')).toBeNull();

@@ -117,6 +117,8 @@ describe('Navigator', () => {
     await page.getByRole('button', { name: 'dropped 0' }).click();
     void app.navigator.push(pageRoute(() => <Counter label="top" />));
     await expect.element(page.getByRole('button', { name: 'top 0' })).toBeVisible();
+    // Dropped once the page over it is in place.
+    await expect.element(page.getByText('dropped 1')).not.toBeInTheDocument();
     app.navigator.pop();
     await expect.element(page.getByRole('button', { name: 'dropped 0' })).toBeVisible();
   });
@@ -193,8 +195,69 @@ describe('Navigator', () => {
     await expect.poll(() => ahead).toEqual(['first', 'second', 'first']);
   });
 
+  /** Calls `then` in the first frame in which the page with the text stands still. */
+  const onceInPlace = (text: string, then: () => void) => {
+    const look = () => {
+      const el = [...document.querySelectorAll('.app-nav-page')].find((e) => e.textContent === text);
+      const style = el && getComputedStyle(el);
+      if (style && Number(style.opacity) === 1 && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) then();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+
+  /** Calls `then` in the first frame in which the page with the text is halfway through its transition in. */
+  const onceHalfwayIn = (text: string, then: () => void) => {
+    const look = () => {
+      const el = [...document.querySelectorAll('.app-nav-page')].find((e) => e.textContent === text);
+      const animation = el?.getAnimations()[0];
+      const duration = Number(animation?.effect?.getTiming().duration);
+      if (animation && Number(animation.currentTime) >= duration / 2) then();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+
   // Each case starts from the page "A" over the first page; pages are named by their text.
-  const cases: { change: string; run: (n: NavigatorState) => void; end?: string }[] = [
+  const cases: { change: string; run: (n: NavigatorState) => void | Promise<void>; end?: string }[] = [
+    { change: 'a push', run: (n) => void n.push(pageRoute(label('B'))), end: 'B' },
+    { change: 'a push of a page not kept while covered', run: (n) => void n.push(pageRoute(label('B'), { maintainState: false })), end: 'B' },
+    {
+      change: 'a push covered by another push before it is in place',
+      run: (n) => {
+        void n.push(pageRoute(label('B')));
+        requestAnimationFrame(() => requestAnimationFrame(() => void n.push(pageRoute(label('C')))));
+      },
+      end: 'C',
+    },
+    {
+      // Its way in ends while it leaves: the page beneath, on top again, stays shown.
+      change: 'a pop halfway through a push',
+      run: (n) => {
+        void n.push(pageRoute(label('B')));
+        return new Promise<void>((resolve) =>
+          onceHalfwayIn('B', () => {
+            n.pop();
+            resolve();
+          }),
+        );
+      },
+      end: 'A',
+    },
+    {
+      // The page beneath is shown again, although it was hidden a moment ago.
+      change: 'a pop as soon as a pushed page is in place',
+      run: (n) => {
+        void n.push(pageRoute(label('B')));
+        return new Promise<void>((resolve) =>
+          onceInPlace('B', () => {
+            n.pop();
+            resolve();
+          }),
+        );
+      },
+      end: 'A',
+    },
     { change: 'a replacement', run: (n) => void n.pushReplacement(pageRoute(label('B'))), end: 'B' },
     { change: 'a reset of the stack', run: (n) => void n.pushAndRemoveUntil(pageRoute(label('B')), () => false), end: 'B' },
     {
@@ -208,7 +271,7 @@ describe('Navigator', () => {
     // The first page again.
     { change: 'a pop', run: (n) => void n.pop() },
   ];
-  it.each(cases)('draws at most the page in place and the one moving over it during $change', async ({ run, end }) => {
+  it.each(cases)('draws the page in place and at most the one moving over it during $change', async ({ run, end }) => {
     const first = document.querySelector('.app-nav-page')?.textContent ?? '';
     const pushing = recordDrawnPages();
     void app.navigator.push(pageRoute(label('A')));
@@ -216,12 +279,13 @@ describe('Navigator', () => {
     pushing.stop();
 
     const changing = recordDrawnPages();
-    run(app.navigator);
+    await run(app.navigator);
     await expect.poll(() => changing.frames.at(-1)).toBe(end ?? first);
     changing.stop();
+    // Nothing drawn, a third page, or a page moving over nothing or over another that moves.
     const wrong = changing.frames.filter((frame) => {
       const pages = frame === '' ? [] : frame.split(' < ');
-      return pages.length === 0 || pages.length > 2 || (pages.length === 2 && pages[0]!.endsWith('*'));
+      return pages.length === 0 || pages.length > 2 || pages[0]!.endsWith('*');
     });
     expect(wrong).toEqual([]);
   });

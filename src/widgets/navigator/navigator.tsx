@@ -68,12 +68,14 @@ function pageAnimation(el: HTMLElement, look: PageLook, fullscreenDialog: boolea
 }
 
 /**
- * A page that came in by replacing the top page (a replacement or a reset of
- * the stack): the page it replaced stays drawn, still, beneath it until it is
- * in place. A page that is itself replaced before it is in place is dropped at
- * once, and the next one goes on from where it stood over the same page
- * beneath, so that no third page is drawn. The entering page sets when the
- * first of them began to come in (on `performance.now()`), and that it is in.
+ * A page that came in over the top page, pushed over it or replacing it (a
+ * replacement or a reset of the stack): the page beneath stays drawn, still,
+ * until the new page is in place, and is then hidden (or dropped, when it
+ * went). A page that is itself replaced or covered before it is in place is
+ * dropped or hidden at once, and the next one goes on from where it stood
+ * over the same page beneath, so that no third page is drawn. The entering
+ * page sets when the first of them began to come in (on `performance.now()`),
+ * and that it is in.
  */
 interface Replacement {
   entering: AppRoute;
@@ -92,7 +94,7 @@ interface PageSlotProps {
   onReplaced?: () => void;
   look: PageLook;
   leaving?: () => void;
-  /** Drawn beneath the page that replaced it until that one is in place. */
+  /** Drawn beneath the page that came in over it until that one is in place. */
   replaced?: boolean;
 }
 
@@ -118,6 +120,8 @@ function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced,
     entered.current = animation.play();
     if (replacing) {
       void entered.current.then(() => {
+        // Left or covered before it was in place: the page beneath is not its to hide.
+        if (!el.isConnected || el.inert) return;
         replacing.entered = true;
         // Unless it went already, with the replacement.
         el.parentElement?.querySelector(`[data-route-id="${replacing.beneath.id}"]`)?.classList.add('ion-page-hidden');
@@ -146,7 +150,8 @@ function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced,
   return (
     <div
       ref={ref}
-      className={`ion-page app-nav-page${covered ? ' ion-page-hidden' : ''}`}
+      // Its own class while beneath, so that React sets the class anew when the page is shown again.
+      className={`ion-page app-nav-page${covered ? ' ion-page-hidden' : replaced ? ' app-nav-beneath' : ''}`}
       data-route-id={route.id}
       data-route-name={route.name}
       aria-hidden={inert}
@@ -202,8 +207,8 @@ interface NavigatorProps {
  * pickers) are drawn over the pages below them; a page pushed over a popup
  * hides it until the page leaves. A top page that is popped stays mounted
  * (same element, so the screen is not made anew) until its leave animation has
- * played; one that is replaced stays, still, beneath the page that replaced
- * it until that page is in place.
+ * played; one that is covered or replaced stays, still, beneath the page that
+ * came in over it until that page is in place.
  */
 export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const routes = useSyncExternalStore(state.subscribe, () => state.routes);
@@ -215,8 +220,8 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const topPage = routes.findLast((r) => r.kind === 'page');
   if (topPage !== shownTop) {
     const gone = shownTop !== undefined && !routes.includes(shownTop);
-    if (gone && topPage !== undefined && topPage === state.lastPushed) {
-      // Replaced: the new page comes in over the one it replaced.
+    if (shownTop !== undefined && topPage !== undefined && topPage === state.lastPushed) {
+      // Pushed or replacing: the new page comes in over the one that was on top.
       const unfinished = replacement?.entering === shownTop && !replacement.entered ? replacement : undefined;
       setReplacement({ entering: topPage, beneath: unfinished?.beneath ?? shownTop, startedAt: unfinished?.startedAt });
     } else {
@@ -233,7 +238,8 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const slots: ReactNode[] = [];
   const draw = (route: AppRoute, covered: boolean, isLeaving: boolean) => {
     const replacing = current?.entering === route ? current : undefined;
-    if (replacing) {
+    // A page pushed over is drawn in its own place in the stack.
+    if (replacing && !routes.includes(replacing.beneath)) {
       const { beneath } = replacing;
       slots.push(<PageSlot key={beneath.id} route={beneath} navigator={state} look={look} replaced />);
     }
@@ -254,6 +260,10 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
   routes.forEach((route, index) => {
     if (route.kind === 'page') {
+      if (route === current?.beneath) {
+        slots.push(<PageSlot key={route.id} route={route} navigator={state} look={look} replaced />);
+        return;
+      }
       const covered = route !== topPage;
       if (!covered || route.maintainState) draw(route, covered, false);
       return;

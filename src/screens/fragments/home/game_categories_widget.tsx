@@ -1,9 +1,10 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import type { GameCategoriesModel } from "../../../services/game_categories_model.ts";
 import { IonRippleEffect } from "../../../widgets/ionic.ts";
 import { MaterialIcon } from "../../../widgets/material_icon.tsx";
 import errorIcon from "material-glyph:filled/error";
 import { useNavigator } from "../../../widgets/navigator/navigator.tsx";
+import { useWordsFit } from "../../../widgets/words_fit.ts";
 import { listGameProviderRoute } from "../../screen_routes.tsx";
 import { isAppAssetPath, tileLayout } from "./category_layout.ts";
 import { useViewportSize } from "./viewport.ts";
@@ -14,6 +15,17 @@ interface GameCategoriesWidgetProps {
   gameCategories: readonly GameCategoriesModel[];
   /** Called when a provider list opened from a tile has closed. */
   onRefresh?: () => void;
+}
+
+/** A tile's name: with large text its longest word is made to fit the tile rather than broken. */
+function TileLabel({ name, fontSize }: { name: string; fontSize: number }): ReactNode {
+  const label = useRef<HTMLSpanElement>(null);
+  useWordsFit(label, fontSize, Math.min(fontSize, 8), name);
+  return (
+    <span ref={label} className="gc-tile-label" style={{ fontSize }}>
+      {name}
+    </span>
+  );
 }
 
 /** The categories as a grid of square tiles, each opening the providers of its group. */
@@ -70,9 +82,7 @@ export function GameCategoriesWidget({
               <MaterialIcon icon={errorIcon} />
             </span>
           )}
-          <span className="gc-tile-label" style={{ fontSize: labelSize }}>
-            {category.name}
-          </span>
+          <TileLabel name={category.name ?? ""} fontSize={labelSize} />
           <IonRippleEffect />
         </button>
       ))}
