@@ -57,6 +57,13 @@ export function AutoSizeText({
     const el = ref.current;
     if (!el) return;
     const fit = () => {
+      // A one-line text drawn at its starting size is measured as drawn first, before any write: one that fits needs no
+      // change, and the texts drawn in one frame then share one layout instead of forcing one each.
+      if (maxLines === 1 && el.style.fontSize === `${fontSize}px` && el.style.whiteSpace === 'nowrap' && !overflows(el, 1)) {
+        setSize(fontSize);
+        setWrapped(false);
+        return;
+      }
       let next = fontSize;
       el.style.fontSize = `${next}px`;
       // Measured with the lines it is given, not as it wrapped at the last fit, and with its words whole: the font shrinks before a word is broken.
