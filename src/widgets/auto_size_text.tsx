@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { textWiderThanBox } from './text_width.ts';
+import { shrinkWhileWider, textWiderThanBox } from './text_width.ts';
 
 interface AutoSizeTextProps {
   children: ReactNode;
@@ -77,10 +77,7 @@ export function AutoSizeText({
         // Past the smallest size, it goes on shrinking while a word alone is wider than the box, rather than break or cut it.
         const lines = { whiteSpace: el.style.whiteSpace, display: el.style.display };
         Object.assign(el.style, { whiteSpace: 'normal', display: 'block' });
-        while (next > WORD_FIT_MIN && textWiderThanBox(el)) {
-          next -= 1;
-          el.style.fontSize = `${next}px`;
-        }
+        next = shrinkWhileWider(el, next, WORD_FIT_MIN);
         Object.assign(el.style, lines);
       }
       const wrap = wrapAtMin && overflows(el, maxLines);

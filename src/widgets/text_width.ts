@@ -13,3 +13,14 @@ export function textWiderThanBox(el: HTMLElement): boolean {
     ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'].reduce((sum, side) => sum + parseFloat(style[side as 'paddingLeft']), 0);
   return el.scrollWidth > el.clientWidth + 0.5 || text > inner + 0.01;
 }
+
+/**
+ * Shrinks the element's font in steps of 1 px, from `size` down to `min`,
+ * while its text is wider than its box; gives the size it ends at.
+ */
+export function shrinkWhileWider(el: HTMLElement, size: number, min: number): number {
+  let next = size;
+  el.style.fontSize = `${next}px`;
+  while (next > min && textWiderThanBox(el)) el.style.fontSize = `${--next}px`;
+  return next;
+}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import { textWiderThanBox } from './text_width.ts';
+import { shrinkWhileWider } from './text_width.ts';
 
 /**
  * Shrinks the element's font, in steps of 1 px from `fontSize` down to
@@ -15,9 +15,7 @@ export function useWordsFit(ref: RefObject<HTMLElement | null>, fontSize: number
     const fit = () => {
       const { overflowWrap } = el.style;
       el.style.overflowWrap = 'normal';
-      let size = fontSize;
-      el.style.fontSize = `${size}px`;
-      while (size > minFontSize && textWiderThanBox(el)) el.style.fontSize = `${--size}px`;
+      shrinkWhileWider(el, fontSize, minFontSize);
       el.style.overflowWrap = overflowWrap;
     };
     fit();
