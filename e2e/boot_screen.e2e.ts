@@ -29,14 +29,20 @@ async function watchCopy(page: Page): Promise<void> {
   });
 }
 
-const copy = (page: Page) => page.locator('#boot-screen');
-const appStart = (page: Page) => page.locator('button.ion-activatable', { hasText: 'Start' });
-
-test('the copy of the onboarding is drawn before the app arrives, and the app draws the same screen in its place', async ({ page }) => {
+/** The page opened on its own site with the app's entry held back; gives what lets it go. */
+async function openWithEntryHeld(page: Page): Promise<() => Promise<void>> {
   await ownSite(page);
   const release = await holdAppEntry(page);
   // The page's load waits for the held entry.
   await page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
+
+const copy = (page: Page) => page.locator('#boot-screen');
+const appStart = (page: Page) => page.locator('button.ion-activatable', { hasText: 'Start' });
+
+test('the copy of the onboarding is drawn before the app arrives, and the app draws the same screen in its place', async ({ page }) => {
+  const release = await openWithEntryHeld(page);
   await expect(copy(page).getByRole('button', { name: 'Start' })).toBeVisible();
   await expect(copy(page).getByText('Brimtola', { exact: true })).toBeVisible();
   await expect.poll(() => copy(page).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -58,9 +64,7 @@ for (const [language, locale, welcome] of [
   test.describe(() => {
     test.use({ locale });
     test(`on a device in ${locale} the copy greets in ${language}, as the app's first frame does`, async ({ page }) => {
-      await ownSite(page);
-      const release = await holdAppEntry(page);
-      await page.goto('/', { waitUntil: 'commit' });
+      const release = await openWithEntryHeld(page);
       await expect(copy(page).getByText(welcome)).toBeVisible();
       await release();
       await expect(appStart(page)).toBeVisible();
@@ -70,20 +74,14 @@ for (const [language, locale, welcome] of [
 }
 
 test('a tap on the copy\'s Start is not lost: the app starts once it arrives', async ({ page }) => {
-  await ownSite(page);
-  const release = await holdAppEntry(page);
-  // The page's load waits for the held entry.
-  await page.goto('/', { waitUntil: 'commit' });
+  const release = await openWithEntryHeld(page);
   await copy(page).getByRole('button', { name: 'Start' }).click();
   await release();
   await expect(loginButton(page)).toBeVisible();
 });
 
 test('the focus on the copy\'s Start moves to the app\'s Start', async ({ page }) => {
-  await ownSite(page);
-  const release = await holdAppEntry(page);
-  // The page's load waits for the held entry.
-  await page.goto('/', { waitUntil: 'commit' });
+  const release = await openWithEntryHeld(page);
   await copy(page).getByRole('button', { name: 'Start' }).focus();
   await release();
   await expect(appStart(page)).toBeFocused();
