@@ -6,6 +6,7 @@ import { isJsonObject } from './network/json.ts';
 import { getPlatform } from './platform/index.ts';
 import { sl } from './service_locator.ts';
 import { VaultUtil } from './util/vault_util.ts';
+import type { AppRoute } from './widgets/navigator/app_route.ts';
 import type { NavigatorState } from './widgets/navigator/navigator_state.ts';
 import { Reusable } from './widgets/reusable.ts';
 import { configuredTexts } from './widgets/reusable/encryption_texts.ts';
@@ -15,9 +16,10 @@ import { configuredTexts } from './widgets/reusable/encryption_texts.ts';
  * configuration, the first API key and the site profile. Never throws. False
  * when the configuration (key, IV, API address) is still missing after one
  * run: nothing is sent then. Otherwise what fails is left out, and the member
- * goes on to the login all the same.
+ * goes on to the login all the same. `sent` is called once the last request
+ * is on its way, before its reply.
  */
-export async function prepareInstallation(): Promise<boolean> {
+export async function prepareInstallation(sent: () => void = () => undefined): Promise<boolean> {
   const vault = sl.get(VaultUtil);
   const { remoteConfig } = getPlatform();
   try {
@@ -35,7 +37,9 @@ export async function prepareInstallation(): Promise<boolean> {
   }
   // The API address of a fresh installation comes with the start's configuration run, or with the one started here.
   if ((await configuredTexts()) === null) return false;
-  const reply = BaseResponse.parse(await HttpsClient.mainProfiling(MainProfilling.webId));
+  const profiling = HttpsClient.mainProfiling(MainProfilling.webId);
+  sent();
+  const reply = BaseResponse.parse(await profiling);
   if (reply !== null && reply.isSuccess && isJsonObject(reply.data)) {
     vault.write('mainProfiling', JSON.stringify(reply.data)).catch(() => undefined);
   }
@@ -45,16 +49,22 @@ export async function prepareInstallation(): Promise<boolean> {
 /** "Start": the loading dialog while the installation is prepared, then the login in its place. */
 export async function startInstallation(navigator: NavigatorState, mounted: { readonly current: boolean }): Promise<void> {
   const loading = Reusable.buildLoadingDialog(navigator);
-  const prepared = await prepareInstallation().catch(() => true);
+  // The login is drawn while the last request is under way (not before, so that drawing it holds back no request), and shown as drawn.
+  let login: AppRoute | null = null;
+  const prepared = await prepareInstallation(() => {
+    login = navigator.prepareNamed('/auth/login');
+  }).catch(() => true);
+  login ??= navigator.prepareNamed('/auth/login');
   if (!mounted.current || !prepared) {
+    navigator.dropPrepared(login);
     loading.close();
     if (mounted.current) void Reusable.errorResponseDialog(navigator);
     return;
   }
   if (loading.isOpen && navigator.top === loading.route) {
-    void navigator.pushReplacementNamed('/auth/login');
+    void navigator.pushReplacement(login);
   } else {
     loading.close();
-    void navigator.pushNamed('/auth/login');
+    void navigator.push(login);
   }
 }

@@ -18,10 +18,16 @@ import { Reusable } from '../widgets/reusable.ts';
  */
 export async function prepareWallet(core: CoreState, navigator: NavigatorState, mounted: { readonly current: boolean }): Promise<void> {
   const stored = await core.getGameWallet();
-  await core.checkBalance(MAIN_WALLET_CODE);
-  if (!mounted.current) return;
-  if (stored) {
-    void navigator.pushNamedAndRemoveUntil('/dashboard', () => false);
+  const checked = core.checkBalance(MAIN_WALLET_CODE);
+  // The dashboard is drawn while the last request is under way, and shown as drawn.
+  const dashboard = stored && mounted.current ? navigator.prepareNamed('/dashboard') : null;
+  await checked;
+  if (!mounted.current) {
+    if (dashboard) navigator.dropPrepared(dashboard);
+    return;
+  }
+  if (dashboard) {
+    void navigator.pushAndRemoveUntil(dashboard, () => false);
     return;
   }
   const texts = AppLocalizations.of();

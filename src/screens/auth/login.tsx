@@ -12,6 +12,7 @@ import spellcheckIcon from 'material-glyph:filled/spellcheck';
 import visibilityIcon from 'material-glyph:filled/visibility';
 import visibilityOffIcon from 'material-glyph:filled/visibility_off';
 import { MountLater } from '../../widgets/mount_later.tsx';
+import type { AppRoute } from '../../widgets/navigator/app_route.ts';
 import { useMountedRef, useNavigator, useRoute } from '../../widgets/navigator/navigator.tsx';
 import { Reusable } from '../../widgets/reusable.ts';
 import { useSingleFlight } from '../../widgets/reusable/single_flight.ts';
@@ -60,6 +61,8 @@ export function Login(): ReactNode {
   usePreloadAfterPaint('/wallet_load', '/dashboard');
 
   const login = () => {
+    // The session loading is drawn while the login request is under way, and shown as drawn on a success.
+    let walletLoad: AppRoute | null = null;
     const ports: LoginPorts = {
       fcmToken: () => core.fcmToken,
       key: () => core.key,
@@ -70,14 +73,21 @@ export function Login(): ReactNode {
       showErrorResponse: () => void Reusable.errorResponseDialog(navigator),
       showMessage: (message) =>
         void showAppDialog(navigator, () => <DialogOverlay title={message.title} body={message.body} warningStyle singleButton />),
+      sent: () => {
+        walletLoad = navigator.prepareNamed('/wallet_load');
+      },
       toWalletLoad: () => {
         navigator.popUntil((r) => r === route);
-        void navigator.pushReplacementNamed('/wallet_load');
+        if (walletLoad) void navigator.pushReplacement(walletLoad);
+        else void navigator.pushReplacementNamed('/wallet_load');
       },
     };
     preloadRoute('/wallet_load');
     preloadRoute('/dashboard');
-    return loginAttempt(ports, texts);
+    // Whatever else the attempt ended in, the page made ahead goes.
+    return loginAttempt(ports, texts).finally(() => {
+      if (walletLoad) navigator.dropPrepared(walletLoad);
+    });
   };
 
   const loginFlight = useSingleFlight();

@@ -109,6 +109,8 @@ export interface LoginPorts {
   mounted(): boolean;
   showErrorResponse(): void;
   showMessage(message: LoginMessage): void;
+  /** The login request is on its way: what a success opens may be made ahead meanwhile. */
+  sent?(): void;
   toWalletLoad(): void;
 }
 
@@ -127,7 +129,9 @@ async function send(ports: LoginPorts, token: string | null): Promise<Sent> {
   } catch {
     return { kind: 'noEncryption' };
   }
-  return { kind: 'sent', text: await HttpsClient.login(MainProfilling.webId, username, encrypted, token) };
+  const reply = HttpsClient.login(MainProfilling.webId, username, encrypted, token);
+  ports.sent?.();
+  return { kind: 'sent', text: await reply };
 }
 
 async function store(reply: { apiKey: string; userData: string }): Promise<boolean> {

@@ -5,6 +5,8 @@ import { renderApp, pressBackButton, type RenderedApp } from '../../test_support
 import { pageRoute, popupRoute } from './app_route.ts';
 import { useMountedRef, useNavigator, useRoute } from './navigator.tsx';
 import type { NavigatorState } from './navigator_state.ts';
+import { lazy } from './retryable_lazy.tsx';
+import { MountLater } from '../mount_later.tsx';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -221,7 +223,11 @@ describe('Navigator', () => {
   // Each case starts from the page "A" over the first page; pages are named by their text.
   const cases: { change: string; run: (n: NavigatorState) => void | Promise<void>; end?: string }[] = [
     { change: 'a push', run: (n) => void n.push(pageRoute(label('B'))), end: 'B' },
-    { change: 'a push of a page not kept while covered', run: (n) => void n.push(pageRoute(label('B'), { maintainState: false })), end: 'B' },
+    {
+      change: 'a push of a page not kept while covered',
+      run: (n) => void n.push(pageRoute(label('B'), { maintainState: false })),
+      end: 'B',
+    },
     {
       change: 'a push covered by another push before it is in place',
       run: (n) => {
@@ -288,5 +294,91 @@ describe('Navigator', () => {
       return pages.length === 0 || pages.length > 2 || pages[0]!.endsWith('*');
     });
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('a page made ahead', () => {
+  /** A page that counts its instances and the runs of its effect. */
+  function counted() {
+    const seen = { instances: 0, effects: 0 };
+    function Made() {
+      const [instance] = useState(() => ++seen.instances);
+      useEffect(() => {
+        seen.effects++;
+      }, []);
+      return <p>made {instance}</p>;
+    }
+    return { seen, route: pageRoute(() => <Made />, { name: 'made' }) };
+  }
+  const slots = (name: string) => document.querySelectorAll(`.app-nav-page[data-route-name="${name}"]`);
+
+  const pushes: { push: string; run: (n: NavigatorState, made: ReturnType<typeof counted>['route']) => void }[] = [
+    { push: 'pushed over the top page', run: (n, made) => void n.push(made) },
+    {
+      push: 'replacing a dialog over the top page',
+      run: (n, made) => {
+        void n.push(popupRoute(() => <div role="dialog">waiting</div>));
+        void n.pushReplacement(made);
+      },
+    },
+    { push: 'pushed as the only route', run: (n, made) => void n.pushAndRemoveUntil(made, () => false) },
+  ];
+  it.each(pushes)('is drawn hidden without its effects, and shown as drawn once $push', async ({ run }) => {
+    const { seen, route } = counted();
+    app.navigator.prepare(route);
+    // Drawn, but neither shown nor told it is.
+    await expect.poll(() => slots('made')[0]?.textContent).toBe('made 1');
+    await expect.element(page.getByText('made 1')).not.toBeVisible();
+    expect(seen.effects).toBe(0);
+
+    run(app.navigator, route);
+    await expect.element(page.getByText('made 1')).toBeVisible();
+    await expect.poll(() => seen.effects).toBe(1);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(slots('made')).toHaveLength(1);
+    expect(seen).toEqual({ instances: 1, effects: 1 });
+    expect(app.navigator.prepared).toBeNull();
+  });
+
+  it('draws its later parts and a lazily loaded screen whose code is here while hidden', async () => {
+    const Screen = lazy(() => Promise.resolve({ default: () => <p>lazy screen</p> }));
+    await Screen.preload();
+    const route = pageRoute(() => (
+      <>
+        <Screen />
+        <MountLater>
+          <p>first part</p>
+          <MountLater>
+            <p>second part</p>
+          </MountLater>
+        </MountLater>
+      </>
+    ));
+    app.navigator.prepare(route);
+    await expect.poll(() => document.querySelector(`[data-route-id="${route.id}"]`)?.textContent).toBe('lazy screenfirst partsecond part');
+    // Whole in the first frame that shows it.
+    let firstShown: string | null = null;
+    const look = () => {
+      const slot = document.querySelector<HTMLElement>(`[data-route-id="${route.id}"]`);
+      if (slot?.checkVisibility()) firstShown = slot.textContent;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    void app.navigator.push(route);
+    await expect.poll(() => firstShown).toBe('lazy screenfirst partsecond part');
+  });
+
+  it('goes when dropped, its effects never run; a page made ahead in its place replaces it', async () => {
+    const first = counted();
+    app.navigator.prepare(first.route);
+    await expect.poll(() => slots('made')).toHaveLength(1);
+    const second = counted();
+    app.navigator.prepare(second.route);
+    app.navigator.dropPrepared(first.route);
+    expect(app.navigator.prepared).toBe(second.route);
+    await expect.poll(() => slots('made')[0]?.textContent).toBe('made 1');
+    app.navigator.dropPrepared(second.route);
+    await expect.poll(() => slots('made')).toHaveLength(0);
+    expect([first.seen.effects, second.seen.effects]).toEqual([0, 0]);
   });
 });

@@ -1,7 +1,19 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createAnimation, createGesture } from '../ionic.ts';
 import type { AppRoute } from './app_route.ts';
 import type { NavigatorState } from './navigator_state.ts';
+import { PreparedContext } from './prepared.ts';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import { whenSettled } from './when_settled.ts';
 
@@ -96,9 +108,22 @@ interface PageSlotProps {
   leaving?: () => void;
   /** Drawn beneath the page that came in over it until that one is in place. */
   replaced?: boolean;
+  /** Made ahead of its push: hidden, and its effects wait for the push. */
+  prepared?: boolean;
 }
 
-function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced, look: platformLook, leaving, replaced }: PageSlotProps) {
+function PageSlot({
+  route,
+  navigator,
+  covered,
+  animateIn,
+  replacing,
+  onReplaced,
+  look: platformLook,
+  leaving,
+  replaced,
+  prepared,
+}: PageSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   const look = route.options.look ?? platformLook;
   const fullscreenDialog = route.options.fullscreenDialog ?? false;
@@ -135,7 +160,7 @@ function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced,
   }, []);
 
   // On top, once in place, the page loads ahead what it likely opens next.
-  const ahead = !covered && !isLeaving && !replaced ? route.options.ahead : undefined;
+  const ahead = !covered && !isLeaving && !replaced && !prepared ? route.options.ahead : undefined;
   useEffect(() => (ahead ? whenSettled(entered.current, ahead) : undefined), [ahead]);
 
   useLayoutEffect(() => {
@@ -146,7 +171,9 @@ function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced,
     return () => animation.destroy();
   }, [isLeaving, look, fullscreenDialog]);
 
-  const inert = covered || isLeaving || replaced || undefined;
+  const inert = covered || isLeaving || replaced || prepared || undefined;
+  // Built once: a page covered, uncovered, replaced or shown after it was made ahead is not drawn anew for it.
+  const content = useMemo(() => route.build(), [route]);
   return (
     <div
       ref={ref}
@@ -160,10 +187,26 @@ function PageSlot({ route, navigator, covered, animateIn, replacing, onReplaced,
     >
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
-          <RouteErrorBoundary>{route.build()}</RouteErrorBoundary>
+          <PreparedContext.Provider value={prepared ?? false}>
+            <RouteErrorBoundary>{content}</RouteErrorBoundary>
+          </PreparedContext.Provider>
         </RouteContext.Provider>
       </NavigatorContext.Provider>
     </div>
+  );
+}
+
+/**
+ * A page's slot, in an `Activity` of its own: a page made ahead is drawn in a
+ * hidden one, which React renders when nothing else waits and which runs no
+ * effects; once the page is pushed, the same slot is shown and its effects
+ * (its way in among them) run.
+ */
+function pageSlot(props: PageSlotProps): ReactNode {
+  return (
+    <Activity key={props.route.id} mode={props.prepared ? 'hidden' : 'visible'}>
+      <PageSlot {...props} />
+    </Activity>
   );
 }
 
@@ -212,6 +255,7 @@ interface NavigatorProps {
  */
 export function Navigator({ state, look }: NavigatorProps): ReactNode {
   const routes = useSyncExternalStore(state.subscribe, () => state.routes);
+  const prepared = useSyncExternalStore(state.subscribe, () => state.prepared);
   const host = useRef<HTMLDivElement>(null);
   const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
   const [shownTop, setShownTop] = useState<AppRoute | undefined>(undefined);
@@ -241,19 +285,18 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
     // A page pushed over is drawn in its own place in the stack.
     if (replacing && !routes.includes(replacing.beneath)) {
       const { beneath } = replacing;
-      slots.push(<PageSlot key={beneath.id} route={beneath} navigator={state} look={look} replaced />);
+      slots.push(pageSlot({ route: beneath, navigator: state, look, replaced: true }));
     }
     slots.push(
-      <PageSlot
-        key={route.id}
-        route={route}
-        navigator={state}
-        covered={covered}
-        animateIn={route === state.lastPushed}
-        look={look}
-        {...(replacing ? { replacing, onReplaced: () => setReplacement((r) => (r === replacing ? null : r)) } : {})}
-        {...(isLeaving ? { leaving: () => setLeaving((l) => l.filter((x) => x !== route)) } : {})}
-      />,
+      pageSlot({
+        route,
+        navigator: state,
+        covered,
+        animateIn: route === state.lastPushed,
+        look,
+        ...(replacing ? { replacing, onReplaced: () => setReplacement((r) => (r === replacing ? null : r)) } : {}),
+        ...(isLeaving ? { leaving: () => setLeaving((l) => l.filter((x) => x !== route)) } : {}),
+      }),
     );
   };
   // Routes are drawn in stack order: a page pushed over a popup hides it, state kept, until the page leaves.
@@ -261,7 +304,7 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
   routes.forEach((route, index) => {
     if (route.kind === 'page') {
       if (route === current?.beneath) {
-        slots.push(<PageSlot key={route.id} route={route} navigator={state} look={look} replaced />);
+        slots.push(pageSlot({ route, navigator: state, look, replaced: true }));
         return;
       }
       const covered = route !== topPage;
@@ -282,6 +325,10 @@ export function Navigator({ state, look }: NavigatorProps): ReactNode {
       </div>,
     );
   });
+  // Where it will stand once pushed over the stack, so that the push does not move it.
+  if (prepared !== null && !routes.includes(prepared) && !leaving.includes(prepared)) {
+    slots.push(pageSlot({ route: prepared, navigator: state, look, prepared: true }));
+  }
   for (const route of leaving) draw(route, false, true);
 
   return (

@@ -21,6 +21,8 @@ export class NavigatorState {
   private stack: readonly AppRoute[] = [];
   /** The route most recently pushed: the one page that animates in when it appears. */
   private pushed: AppRoute | null = null;
+  /** A page made ahead of its push, drawn hidden until it is pushed or dropped. */
+  private ahead: AppRoute | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly generateRoute: RouteFactory) {}
@@ -42,11 +44,22 @@ export class NavigatorState {
     return this.pushed;
   }
 
+  /** The page made ahead, if any: drawn hidden, not on the stack. */
+  get prepared(): AppRoute | null {
+    return this.ahead;
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
   private commit(next: readonly AppRoute[], removed: readonly AppRoute[], results: Map<AppRoute, unknown> = new Map()): void {
     const added = next.find((r) => !this.stack.includes(r));
     if (added) this.pushed = added;
     this.stack = next;
-    for (const l of [...this.listeners]) l();
+    // Pushed: the page made ahead is shown as it was drawn.
+    if (this.ahead !== null && next.includes(this.ahead)) this.ahead = null;
+    this.notify();
     for (const r of removed) r.complete(results.get(r));
   }
 
@@ -67,6 +80,29 @@ export class NavigatorState {
     const removed = this.stack;
     this.commit([route], removed);
     this.pushed = null;
+  }
+
+  /**
+   * Makes a page ahead of its push, while the member waits for what decides
+   * it: the page is drawn hidden, without its effects, and pushing this very
+   * route then shows it as drawn. One at a time: a second one takes the
+   * first one's place.
+   */
+  prepare<T>(route: AppRoute<T>): AppRoute<T> {
+    this.ahead = route as AppRoute;
+    this.notify();
+    return route;
+  }
+
+  prepareNamed<T>(name: string): AppRoute<T> {
+    return this.prepare(this.generateRoute(name) as AppRoute<T>);
+  }
+
+  /** The page made ahead will not be pushed: it goes. Another route's preparation is left alone. */
+  dropPrepared(route: AppRoute): void {
+    if (this.ahead !== route) return;
+    this.ahead = null;
+    this.notify();
   }
 
   push<T>(route: AppRoute<T>): Promise<T | undefined> {

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { useIsPrepared } from './prepared.ts';
 
 /** The loads that failed, each forgetting its failure when asked to. */
 const failedLoads = new Set<() => void>();
@@ -28,7 +29,8 @@ export type PreloadableLazy<T extends ComponentType<any>> = ComponentType<Compon
  * draws it in slices rather than in the one long task of the tap that opened
  * it. A load that failed (a
  * chunk the network did not bring) reaches the route's error boundary and
- * stands until `retryFailedLoads`; the next render then loads anew. React's
+ * stands until `retryFailedLoads`; the next render then loads anew. A page
+ * made ahead of its push whose code is here draws the screen at once. React's
  * own `lazy` keeps the failure for good.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -53,7 +55,9 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
       },
     ));
   function Retrying(props: ComponentProps<T>) {
-    const [shown, show] = useState(() => loaded !== null && !firstDrawn);
+    // A page made ahead is rendered hidden and in slices already: its screen is drawn at once.
+    const prepared = useIsPrepared();
+    const [shown, show] = useState(() => loaded !== null && (!firstDrawn || prepared));
     const waiting = loaded === null && failure === null ? start(false) : null;
     useEffect(() => {
       if (shown) firstDrawn = true;
