@@ -77,6 +77,21 @@ describe('OnBoarding', () => {
     expect(app.navigator.routes).toEqual([onboarding]);
   });
 
+  it('draws the login hidden while the site profile is awaited, and shows that very page', async () => {
+    await start();
+    await scriptReply(site.url, { path: '/web/profiling', delayMs: 600, body: { status: 200, message: 'ok', data: { logo: 'x' } } });
+    const onboarding = app.navigator.routes[0];
+    await startButton().click();
+    await expect.poll(async () => (await profilingRequests()).length).toBe(1);
+    await expect.poll(() => app.navigator.prepared).not.toBeNull();
+    const made = app.navigator.prepared;
+    await expect.poll(() => document.querySelector(`[data-route-id="${made!.id}"] .login-body`)).not.toBeNull();
+    await expect.element(loginButton()).not.toBeInTheDocument();
+    await expectLoginAboveOnboarding(onboarding);
+    expect(app.navigator.routes[1]).toBe(made);
+    expect(app.navigator.prepared).toBeNull();
+  });
+
   it('runs once for two taps that come before its loading dialog', async () => {
     await start();
     const onboarding = app.navigator.routes[0];
@@ -127,6 +142,7 @@ describe('OnBoarding', () => {
     }
     await expect.element(page.getByText('Miscellaneous Response!')).toBeVisible();
     expect(await profilingRequests()).toEqual([]);
+    expect(app.navigator.prepared).toBeNull();
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect.element(startButton()).toBeVisible();
     expect(app.navigator.routes).toEqual([onboarding]);
@@ -157,6 +173,9 @@ describe('OnBoarding', () => {
     await new Promise((resolve) => setTimeout(resolve, 900));
     expect(app.navigator.routes).toHaveLength(1);
     await expect.element(page.getByText('Loading...')).not.toBeInTheDocument();
+    // The login it had drawn ahead went with it.
+    expect(app.navigator.prepared).toBeNull();
+    expect(document.querySelectorAll('.app-nav-page')).toHaveLength(1);
   });
 
   it.each<[string, boolean, 'md' | 'ios']>([

@@ -54,13 +54,13 @@ export async function startInstallation(navigator: NavigatorState, mounted: { re
   const prepared = await prepareInstallation(() => {
     login = navigator.prepareNamed('/auth/login');
   }).catch(() => true);
-  login ??= navigator.prepareNamed('/auth/login');
   if (!mounted.current || !prepared) {
-    navigator.dropPrepared(login);
+    if (login) navigator.dropPrepared(login);
     loading.close();
     if (mounted.current) void Reusable.errorResponseDialog(navigator);
     return;
   }
+  login ??= navigator.prepareNamed('/auth/login');
   if (loading.isOpen && navigator.top === loading.route) {
     void navigator.pushReplacement(login);
   } else {

@@ -160,6 +160,24 @@ describe('SplashLoadingWallet', () => {
     await expect.element(alertTitle()).not.toBeInTheDocument();
   });
 
+  it('drops the dashboard it drew ahead once a forced logout has swept it away before the balance came', async () => {
+    await scriptReply(site.url, {
+      path: '/wallet/check_balance',
+      delayMs: 600,
+      body: { status: 200, message: 'ok', data: { BALANCE: '1' } },
+    });
+    await arriveFromLogin();
+    await expect.poll(async () => (await requestsTo('/wallet/check_balance')).length).toBe(1);
+    await expect.poll(() => app.navigator.prepared).not.toBeNull();
+    void sl.get(NavigationUtil).pushAndRemoveUntil('/auth/login');
+    await expect.element(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    // Long enough for the balance reply to have come back.
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(app.navigator.prepared).toBeNull();
+    expect(document.querySelectorAll('.app-nav-page')).toHaveLength(1);
+  });
+
   it('lands on the login screen alone when the wallet list says the key is invalid', async () => {
     await arriveFromLogin({ status: 401, body: { status: 401, message: 'Invalid API key ', data: null } });
     await expect.element(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();

@@ -148,6 +148,9 @@ describe('Login screen', () => {
     }
     await expect.poll(() => app.navigator.routes.length).toBe(1);
     await expectBackOnLogin('brimdemo', 'Rahasia123');
+    // Nor is the session loading it drew while the reply was awaited.
+    expect(app.navigator.prepared).toBeNull();
+    expect(document.querySelectorAll('.app-nav-page')).toHaveLength(1);
     await expect(vault().read('user_data')).resolves.toBeNull();
     await expect(vault().getApiKey()).resolves.toBe(masterKey);
   });
