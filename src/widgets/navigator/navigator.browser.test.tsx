@@ -340,6 +340,25 @@ describe('a page made ahead', () => {
     expect(app.navigator.prepared).toBeNull();
   });
 
+  it('keeps the dialog it replaces drawn until the page is shown: no frame shows neither', async () => {
+    const { route } = counted();
+    app.navigator.prepare(route);
+    void app.navigator.push(popupRoute(() => <div role="dialog">waiting</div>));
+    await expect.poll(() => slots('made')[0]?.textContent).toBe('made 1');
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    const frames: string[] = [];
+    const look = () => {
+      const dialog = document.querySelector('[role="dialog"]') !== null;
+      const shown = slots('made')[0]?.checkVisibility() ?? false;
+      frames.push(`${dialog ? 'dialog' : ''}${shown ? 'page' : ''}`);
+      if (!shown || dialog) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    void app.navigator.pushReplacement(route);
+    await expect.poll(() => frames.at(-1)).toBe('page');
+    expect(frames.filter((f) => f === '')).toEqual([]);
+  });
+
   it('draws its later parts and a lazily loaded screen whose code is here while hidden', async () => {
     const Screen = lazy(() => Promise.resolve({ default: () => <p>lazy screen</p> }));
     await Screen.preload();

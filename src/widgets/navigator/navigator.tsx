@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { createAnimation, createGesture } from '../ionic.ts';
 import type { AppRoute } from './app_route.ts';
-import type { NavigatorState } from './navigator_state.ts';
+import type { NavigatorState, Reveal } from './navigator_state.ts';
 import { PreparedContext } from './prepared.ts';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import { whenSettled } from './when_settled.ts';
@@ -254,8 +254,22 @@ interface NavigatorProps {
  * came in over it until that page is in place.
  */
 export function Navigator({ state, look }: NavigatorProps): ReactNode {
-  const routes = useSyncExternalStore(state.subscribe, () => state.routes);
-  const prepared = useSyncExternalStore(state.subscribe, () => state.prepared);
+  const live = useSyncExternalStore(state.subscribe, () => state.routes);
+  const livePrepared = useSyncExternalStore(state.subscribe, () => state.prepared);
+  // The push of a page made ahead is drawn in the next task, by an update of its own: until then the stack as it was
+  // stays drawn and the page hidden. Not being the store's synchronous update, it leaves the effects of the push (the
+  // page's own, those of the routes it took the place of) to a task after the one that shows the page.
+  const reveal = useSyncExternalStore(state.subscribe, () => state.lastReveal);
+  const [revealed, setRevealed] = useState<Reveal | null>(null);
+  useEffect(() => {
+    if (reveal === null || reveal === revealed) return;
+    const timer = setTimeout(() => setRevealed(reveal), 0);
+    return () => clearTimeout(timer);
+  }, [reveal, revealed]);
+  // Gone again before it was shown: the stack is drawn as it stands.
+  const held = reveal !== null && reveal !== revealed && live.includes(reveal.route) ? reveal : null;
+  const routes = held?.before ?? live;
+  const prepared = held?.route ?? livePrepared;
   const host = useRef<HTMLDivElement>(null);
   const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
   const [shownTop, setShownTop] = useState<AppRoute | undefined>(undefined);

@@ -9,6 +9,12 @@ async function willPop(handler: () => boolean | Promise<boolean>): Promise<boole
   }
 }
 
+/** The push of a page made ahead: the page, and the stack as it stood before. */
+export interface Reveal {
+  readonly route: AppRoute;
+  readonly before: readonly AppRoute[];
+}
+
 export type RoutePredicate = (route: AppRoute) => boolean;
 export type RouteFactory = (name: string) => AppRoute;
 
@@ -23,6 +29,7 @@ export class NavigatorState {
   private pushed: AppRoute | null = null;
   /** A page made ahead of its push, drawn hidden until it is pushed or dropped. */
   private ahead: AppRoute | null = null;
+  private reveal: Reveal | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly generateRoute: RouteFactory) {}
@@ -49,6 +56,11 @@ export class NavigatorState {
     return this.ahead;
   }
 
+  /** The last push of a page made ahead, for the view to show it in. */
+  get lastReveal(): Reveal | null {
+    return this.reveal;
+  }
+
   private notify(): void {
     for (const l of [...this.listeners]) l();
   }
@@ -56,9 +68,12 @@ export class NavigatorState {
   private commit(next: readonly AppRoute[], removed: readonly AppRoute[], results: Map<AppRoute, unknown> = new Map()): void {
     const added = next.find((r) => !this.stack.includes(r));
     if (added) this.pushed = added;
-    this.stack = next;
     // Pushed: the page made ahead is shown as it was drawn.
-    if (this.ahead !== null && next.includes(this.ahead)) this.ahead = null;
+    if (this.ahead !== null && next.includes(this.ahead)) {
+      this.reveal = { route: this.ahead, before: this.stack };
+      this.ahead = null;
+    }
+    this.stack = next;
     this.notify();
     for (const r of removed) r.complete(results.get(r));
   }
