@@ -4,6 +4,7 @@ import type { GameFavorites } from '../models/store/game_favorites.ts';
 import type { JsonObject } from '../network/json.ts';
 import type { GameWalletListResponse } from '../network/response/game_wallet_list_response.ts';
 import { pageRoute, type AppRoute } from '../widgets/navigator/app_route.ts';
+import { loadedModule } from '../util/loaded_module.ts';
 import { lazy } from '../widgets/navigator/retryable_lazy.tsx';
 import type { NavigatorState } from '../widgets/navigator/navigator_state.ts';
 import { Reusable } from '../widgets/reusable.ts';
@@ -26,14 +27,9 @@ function lazyPage<P extends object>(Screen: ComponentType<P>, props: P): () => R
 
 const Memos = lazy(() => import('./memos/memos.tsx'));
 const Settings = lazy(() => import('./settings/settings.tsx'));
-// Set once the deposit's code is here (it is loaded one tap ahead): the tap that opens it then asks for its accounts at once.
-let depositAccountsAhead: (() => void) | null = null;
-const Deposit = lazy(() =>
-  import('./transactions/deposit.tsx').then((module) => {
-    depositAccountsAhead = module.depositAccountsAhead;
-    return module;
-  }),
-);
+// Kept once here (it is loaded one tap ahead): the tap that opens the deposit then asks for its accounts at once.
+const depositModule = loadedModule(() => import('./transactions/deposit.tsx'));
+const Deposit = lazy(depositModule.load);
 
 /** The bell's memo list: iOS-style page, not kept while covered. */
 export function memosRoute(): AppRoute {
@@ -61,7 +57,7 @@ export function settingsRoute(): AppRoute {
 /** The deposit screen: iOS-style page; the home card keeps its opener mounted, the wallet tab does not. */
 export function depositPageRoute(maintainState: boolean): AppRoute {
   // Made at the tap that pushes it.
-  depositAccountsAhead?.();
+  depositModule.now?.depositAccountsAhead();
   return pageRoute(lazyPage(Deposit, {}), {
     look: 'ios',
     ahead: () => void Withdraw.preload(),

@@ -5,7 +5,7 @@ interface AutoSizeTextProps {
   children: ReactNode;
   /** The size it starts from. */
   fontSize: number;
-  /** The smallest size it shrinks to; below it the text is cut with an ellipsis, or wraps with `wrapAtMin` ; past it, it shrinks on, down to 8, while a word alone is wider than the box. */
+  /** The smallest size it shrinks to; below it the text is cut with an ellipsis, or wraps with `wrapAtMin`; past it, it shrinks on, down to 8, while a word alone is wider than the box. */
   minFontSize: number;
   maxLines: number;
   /** At the smallest size, text that still does not fit wraps onto more lines instead of being cut. */

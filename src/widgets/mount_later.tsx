@@ -12,16 +12,12 @@ import { useIsPrepared } from './navigator/prepared.ts';
 export function MountLater({ children }: { children: ReactNode }): ReactNode {
   const prepared = useIsPrepared();
   const [shown, setShown] = useState(false);
+  const showInATask = () => {
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  };
   // A hidden page runs no effects until it is shown, but its insertion effects run as its first part goes in.
-  useInsertionEffect(() => {
-    if (!prepared || shown) return;
-    const timer = setTimeout(() => setShown(true), 0);
-    return () => clearTimeout(timer);
-  }, [prepared, shown]);
-  useEffect(() => {
-    if (shown) return;
-    const timer = setTimeout(() => setShown(true), 0);
-    return () => clearTimeout(timer);
-  }, [shown]);
+  useInsertionEffect(() => (prepared && !shown ? showInATask() : undefined), [prepared, shown]);
+  useEffect(() => (shown ? undefined : showInATask()), [shown]);
   return shown ? children : null;
 }

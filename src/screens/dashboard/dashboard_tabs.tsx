@@ -1,20 +1,14 @@
 import { type ComponentType } from 'react';
 import { getGameCategories } from '../../services/game_categories.ts';
 import { Reusable } from '../../widgets/reusable.ts';
+import { loadedModule } from '../../util/loaded_module.ts';
 import { lazy } from '../../widgets/navigator/retryable_lazy.tsx';
 import HomeFragment from '../fragments/home/home_fragment.tsx';
 import { preloadDetailPromotion } from '../fragments/promotions/detail_promotion_route.tsx';
 import { preloadDashboardPages } from '../screen_routes.tsx';
 
-type WalletTabLoads = typeof import('../fragments/wallet/wallet_tab_load.ts');
-/** The wallet tab's loads, once their code is here (it comes with the tab's). */
-let walletTabLoads: WalletTabLoads | null = null;
-
-function loadWalletTabLoads(): Promise<void> {
-  return import('../fragments/wallet/wallet_tab_load.ts').then((module) => {
-    walletTabLoads = module;
-  });
-}
+/** The wallet tab's loads, kept once their code is here (it comes with the tab's). */
+const walletTabLoads = loadedModule(() => import('../fragments/wallet/wallet_tab_load.ts'));
 
 /**
  * The four tab views of the dashboard, in tab order. The home tab comes with
@@ -27,7 +21,7 @@ type TabView = ComponentType;
 const HomeTab: TabView = HomeFragment;
 // The tab's own loading mark while its code comes.
 const WalletTab = lazy(
-  () => Promise.all([import('../fragments/wallet/wallet_fragment.tsx'), loadWalletTabLoads()]).then(([tab]) => tab),
+  () => Promise.all([import('../fragments/wallet/wallet_fragment.tsx'), walletTabLoads.load()]).then(([tab]) => tab),
   Reusable.buildStandartLoading(),
 );
 const PromotionsTab = lazy(() => import('../fragments/promotions/promotions_fragment.tsx'), Reusable.buildStandartLoading());
@@ -44,7 +38,7 @@ export function readCategoriesAhead(): void {
  * drawn; before, the tab starts them itself.
  */
 export function tabChosen(index: number): void {
-  walletTabLoads?.walletTabChosen(dashboardTabs[index] === WalletTab);
+  walletTabLoads.now?.walletTabChosen(dashboardTabs[index] === WalletTab);
 }
 
 /** Loads ahead the other tabs and the pages that the frame's and the tabs' buttons open. */

@@ -221,6 +221,16 @@ describe('Navigator', () => {
   };
 
   // Each case starts from the page "A" over the first page; pages are named by their text.
+  /** Pushes B, and pops it at the moment `when` waits for. */
+  const pushThenPop = (when: (text: string, then: () => void) => void) => (n: NavigatorState) => {
+    void n.push(pageRoute(label('B')));
+    return new Promise<void>((resolve) =>
+      when('B', () => {
+        n.pop();
+        resolve();
+      }),
+    );
+  };
   const cases: { change: string; run: (n: NavigatorState) => void | Promise<void>; end?: string }[] = [
     { change: 'a push', run: (n) => void n.push(pageRoute(label('B'))), end: 'B' },
     {
@@ -236,34 +246,10 @@ describe('Navigator', () => {
       },
       end: 'C',
     },
-    {
-      // Its way in ends while it leaves: the page beneath, on top again, stays shown.
-      change: 'a pop halfway through a push',
-      run: (n) => {
-        void n.push(pageRoute(label('B')));
-        return new Promise<void>((resolve) =>
-          onceHalfwayIn('B', () => {
-            n.pop();
-            resolve();
-          }),
-        );
-      },
-      end: 'A',
-    },
-    {
-      // The page beneath is shown again, although it was hidden a moment ago.
-      change: 'a pop as soon as a pushed page is in place',
-      run: (n) => {
-        void n.push(pageRoute(label('B')));
-        return new Promise<void>((resolve) =>
-          onceInPlace('B', () => {
-            n.pop();
-            resolve();
-          }),
-        );
-      },
-      end: 'A',
-    },
+    // Its way in ends while it leaves: the page beneath, on top again, stays shown.
+    { change: 'a pop halfway through a push', run: pushThenPop(onceHalfwayIn), end: 'A' },
+    // The page beneath is shown again, although it was hidden a moment ago.
+    { change: 'a pop as soon as a pushed page is in place', run: pushThenPop(onceInPlace), end: 'A' },
     { change: 'a replacement', run: (n) => void n.pushReplacement(pageRoute(label('B'))), end: 'B' },
     { change: 'a reset of the stack', run: (n) => void n.pushAndRemoveUntil(pageRoute(label('B')), () => false), end: 'B' },
     {
