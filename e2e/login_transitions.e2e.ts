@@ -128,7 +128,8 @@ test.describe('the change from the login through the session loading to the dash
 test('a page pushed over another comes in over it, and going back shows it again', async ({ page }) => {
   await journey(page);
   await page.goto('/');
-  const start = page.getByText('Start', { exact: true });
+  // The app's own onboarding, not the page's copy of it drawn before the app arrives: that copy is no navigator page.
+  const start = page.locator('.app-nav-page').getByText('Start', { exact: true });
   await expect(start).toBeVisible();
   await recordDrawnPages(page);
   await start.click();
